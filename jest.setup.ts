@@ -1,0 +1,23 @@
+// Every native mock the suites share lives here, so tests themselves mock little.
+import 'react-native-gesture-handler/jestSetup';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// eslint-disable-next-line import/first
+import { setUpTests } from 'react-native-reanimated';
+
+setUpTests();
+
+// Importing the real module crashes outside a phone.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+    release: jest.fn(),
+    volume: 1,
+  })),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
