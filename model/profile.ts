@@ -1,0 +1,71 @@
+import { INK, normalizeHex, PAPER } from './colors';
+
+export const MINUTE_MS = 60000;
+export const MAX_TITLE_LENGTH = 24;
+export const FALLBACK_TITLE = 'Timer';
+
+/** One timer's definition. */
+export type Profile = {
+  readonly id: string;
+  readonly title: string;
+  readonly workMinutes: number;
+  readonly breakMinutes: number;
+  readonly bgColor: string;
+  readonly textColor: string;
+  readonly sortOrder: number;
+  readonly createdAt: number;
+  readonly updatedAt: number;
+};
+
+/** The editable part of a profile, as the editor hands it over (not yet sanitised). */
+export type ProfileInput = {
+  readonly title: string;
+  readonly workMinutes: number;
+  readonly breakMinutes: number;
+  readonly bgColor: string;
+  readonly textColor: string;
+};
+
+export const DEFAULT_PROFILE_INPUT: ProfileInput = Object.freeze({
+  title: 'Focus',
+  workMinutes: 25,
+  breakMinutes: 5,
+  bgColor: INK,
+  textColor: PAPER,
+});
+
+function wholeNumbers(count: number): readonly number[] {
+  return Object.freeze(Array.from({ length: count }, (_, i) => i + 1));
+}
+
+export const WORK_MINUTE_OPTIONS = wholeNumbers(120);
+export const BREAK_MINUTE_OPTIONS = wholeNumbers(60);
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function sanitizeTitle(title: string): string {
+  const trimmed = title.trim();
+  let cut = trimmed.slice(0, MAX_TITLE_LENGTH);
+  // A cut through a surrogate pair would store half a character; drop the dangling half.
+  if (trimmed.length > MAX_TITLE_LENGTH && isHighSurrogate(cut.charCodeAt(MAX_TITLE_LENGTH - 1))) {
+    cut = cut.slice(0, MAX_TITLE_LENGTH - 1);
+  }
+  return cut.length > 0 ? cut : FALLBACK_TITLE;
+}
+
+function wholeMinutes(value: number, max: number, fallback: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
+  return Math.min(max, Math.max(1, Math.floor(value + 0.5)));
+}
+
+export function sanitizeProfileInput(input: ProfileInput): ProfileInput {
+  return {
+    title: sanitizeTitle(input.title),
+    workMinutes: wholeMinutes(input.workMinutes, 120, DEFAULT_PROFILE_INPUT.workMinutes),
+    breakMinutes: wholeMinutes(input.breakMinutes, 60, DEFAULT_PROFILE_INPUT.breakMinutes),
+    bgColor: normalizeHex(input.bgColor),
+    textColor: normalizeHex(input.textColor),
+  };
+}
