@@ -1,0 +1,87 @@
+import { DEFAULT_PROFILE_INPUT, sanitizeProfileInput, type ProfileInput } from '../profile';
+import { isAfterWork, isSoundId, isThemeMode, isVisualization } from '../settings';
+
+const input = (overrides: Partial<ProfileInput>): ProfileInput => ({
+  ...DEFAULT_PROFILE_INPUT,
+  ...overrides,
+});
+
+describe('sanitizeProfileInput', () => {
+  it.each<[string, string, string]>([
+    ['only spaces', '    ', 'Timer'],
+    ['empty', '', 'Timer'],
+    ['surrounding spaces', '  Deep work  ', 'Deep work'],
+    ['tabs, line breaks and other Unicode spaces', '\t\u00A0Read\u2003\n', 'Read'],
+    ['30 characters', 'abcdefghijklmnopqrstuvwxyz1234', 'abcdefghijklmnopqrstuvwx'],
+    [
+      'trimmed before the cut, so the cut may end in a space',
+      ' 12345678901234567890123 x',
+      '12345678901234567890123 ',
+    ],
+    [
+      'an emoji across positions 24 and 25 loses its dangling half',
+      'a'.repeat(23) + '🍅z',
+      'a'.repeat(23),
+    ],
+    ['an emoji ending exactly at 24 is kept', 'a'.repeat(22) + '🍅z', 'a'.repeat(22) + '🍅'],
+  ])('title: %s', (_, title, expected) => {
+    expect(sanitizeProfileInput(input({ title })).title).toBe(expected);
+  });
+
+  it.each<[number, number]>([
+    [0, 1],
+    [500, 120],
+    [24.5, 25],
+    [24.49, 24],
+    [NaN, 25],
+    [Infinity, 25],
+    [-Infinity, 25],
+    [-3, 1],
+  ])('work minutes %p become %p', (workMinutes, expected) => {
+    expect(sanitizeProfileInput(input({ workMinutes })).workMinutes).toBe(expected);
+  });
+
+  it.each<[number, number]>([
+    [0.2, 1],
+    [61, 60],
+    [Infinity, 5],
+    [NaN, 5],
+    [59.5, 60],
+  ])('break minutes %p become %p', (breakMinutes, expected) => {
+    expect(sanitizeProfileInput(input({ breakMinutes })).breakMinutes).toBe(expected);
+  });
+
+  it('normalises both colours and returns a new record', () => {
+    const raw = input({ bgColor: ' #f2f0eb ', textColor: 'abc' });
+    const result = sanitizeProfileInput(raw);
+    expect(result).toEqual({ ...raw, bgColor: '#F2F0EB', textColor: '#AABBCC' });
+    expect(result).not.toBe(raw);
+  });
+});
+
+describe('value set membership', () => {
+  it.each<[string, (value: unknown) => boolean, string[], unknown[]]>([
+    [
+      'isThemeMode',
+      isThemeMode,
+      ['system', 'light', 'dark'],
+      ['System', 'auto', '', null, undefined],
+    ],
+    ['isAfterWork', isAfterWork, ['auto-break', 'manual'], ['auto', 'Manual', undefined]],
+    [
+      'isVisualization',
+      isVisualization,
+      ['dots', 'bar', 'ring', 'dotRing', 'hourglass', 'ruler'],
+      ['dotring', 'toString', undefined],
+    ],
+    [
+      'isSoundId',
+      isSoundId,
+      ['chime', 'pulse', 'marimba', 'glyph', 'bell'],
+      ['Bell', 'horn', null],
+    ],
+  ])('%s accepts exactly its members', (_, test, members, others) => {
+    for (const value of members) expect(test(value)).toBe(true);
+    for (const value of others) expect(test(value)).toBe(false);
+  });
+});
