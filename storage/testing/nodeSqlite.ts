@@ -52,7 +52,9 @@ export interface TempDatabaseFiles {
   readonly open: OpenSqliteDatabase;
   /** Names passed to `open`, one entry per call. */
   readonly opened: readonly string[];
-  /** Closes every connection `open` made and deletes the folder. */
+  /** Closes every connection `open` made, so that write-ahead logs are folded into the files. */
+  closeConnections(): void;
+  /** Closes every connection and deletes the folder. */
   cleanup(): void;
 }
 
@@ -62,6 +64,11 @@ export function createTempDatabaseFiles(): TempDatabaseFiles {
   const connections: NodeSqliteDatabase[] = [];
   const opened: string[] = [];
   const pathOf = (name: string) => join(dir, name);
+  const closeConnections = () => {
+    for (const db of connections.splice(0)) {
+      if (db.connection.open) db.close();
+    }
+  };
   return {
     dir,
     pathOf,
@@ -72,10 +79,9 @@ export function createTempDatabaseFiles(): TempDatabaseFiles {
       connections.push(db);
       return db;
     },
+    closeConnections,
     cleanup: () => {
-      for (const db of connections.splice(0)) {
-        if (db.connection.open) db.close();
-      }
+      closeConnections();
       rmSync(dir, { recursive: true, force: true });
     },
   };
