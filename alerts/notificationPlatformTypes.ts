@@ -1,0 +1,52 @@
+import type { Phase } from '../model/session';
+
+/** The platform's permission answer, before it is mapped to our three states. */
+export type PlatformPermission = {
+  readonly status: string;
+  /** Whether the system will still show its permission request. */
+  readonly canAskAgain: boolean;
+};
+
+/** How a notification that arrives while the app is in front is presented. */
+export type ForegroundPresentation = {
+  readonly shouldPlaySound: boolean;
+  readonly shouldSetBadge: boolean;
+  readonly shouldShowBanner: boolean;
+  readonly shouldShowList: boolean;
+};
+
+export type NotificationChannel = {
+  readonly id: string;
+  readonly name: string;
+  readonly importance: 'max';
+  /** File name of a sound packaged with the app. */
+  readonly sound: string;
+  readonly vibrationPattern: readonly number[];
+  readonly lockScreenVisibility: 'public';
+};
+
+/** One notification handed to the platform, to be delivered at `fireAt`. */
+export type ScheduledNotification = {
+  readonly identifier: string;
+  readonly title: string;
+  readonly body: string;
+  readonly sound: string;
+  readonly data: { readonly profileId: string; readonly endingPhase: Phase };
+  readonly fireAt: number;
+  readonly channelId: string;
+  /** Delivered on time even when the device is idle. */
+  readonly deliveryMode: 'alarmClock';
+};
+
+/** The few local-notification calls the app makes; one implementation per platform. */
+export type NotificationPlatform = {
+  setForegroundPresentation(presentation: ForegroundPresentation): void;
+  setChannel(channel: NotificationChannel): Promise<void>;
+  getPermission(): Promise<PlatformPermission>;
+  /** Asks to show alerts and play sounds, without badges. */
+  requestPermission(): Promise<PlatformPermission>;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  cancel(identifier: string): Promise<void>;
+  /** Identifiers of every notification the app has scheduled. */
+  listScheduled(): Promise<string[]>;
+};

@@ -1,0 +1,130 @@
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import type { SoundId } from '../model/settings';
+
+export type SoundOption = {
+  readonly id: SoundId;
+  readonly label: string;
+  readonly description: string;
+  /** File name handed to the notification system. */
+  readonly file: string;
+};
+
+export const SOUND_OPTIONS: readonly SoundOption[] = Object.freeze([
+  { id: 'chime', label: 'Chime', description: 'Two soft bell tones', file: 'chime.wav' },
+  { id: 'pulse', label: 'Pulse', description: 'Three clean digital beeps', file: 'pulse.wav' },
+  { id: 'marimba', label: 'Marimba', description: 'A rising wooden arpeggio', file: 'marimba.wav' },
+  { id: 'glyph', label: 'Glyph', description: 'Falling dot-matrix blips', file: 'glyph.wav' },
+  { id: 'bell', label: 'Low bell', description: 'One deep, long bell', file: 'bell.wav' },
+]);
+
+/** The packaged file that in-app playback loads for each sound. */
+export const SOUND_ASSETS: Readonly<Record<SoundId, number>> = Object.freeze({
+  chime: require('../assets/sounds/chime.wav'),
+  pulse: require('../assets/sounds/pulse.wav'),
+  marimba: require('../assets/sounds/marimba.wav'),
+  glyph: require('../assets/sounds/glyph.wav'),
+  bell: require('../assets/sounds/bell.wav'),
+});
+
+/** The sound's file name; the first option's for an id outside the table. */
+export function soundFileFor(id: string): string {
+  const option = SOUND_OPTIONS.find((entry) => entry.id === id) ?? SOUND_OPTIONS[0];
+  return option?.file ?? 'chime.wav';
+}
+
+export function channelIdFor(id: string): string {
+  return `timer-${id}`;
+}
+
+/** The parts of an audio player that playback uses. */
+export type AudioPlayerLike = {
+  seekTo(seconds: number): Promise<void>;
+  play(): void;
+  pause(): void;
+};
+
+export type AudioMode = {
+  readonly playsInSilentMode: boolean;
+  readonly interruptionMode: 'mixWithOthers';
+};
+
+export type AudioPlatform = {
+  setAudioMode(mode: AudioMode): Promise<void>;
+  createPlayer(source: number): AudioPlayerLike;
+};
+
+export type SoundPlayer = {
+  /** Returns at once; the sound restarts from its beginning if it is still playing. */
+  playSound(id: SoundId): void;
+  stopAllSounds(): void;
+};
+
+const expoAudio: AudioPlatform = {
+  // The browser build's typings want every field; these are the platform's own defaults.
+  setAudioMode: (mode) =>
+    setAudioModeAsync({
+      allowsRecording: false,
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+      ...mode,
+    }),
+  createPlayer: (source) => createAudioPlayer(source),
+};
+
+const APP_AUDIO_MODE: AudioMode = { playsInSilentMode: false, interruptionMode: 'mixWithOthers' };
+
+/** A player with its own cache; the app uses the one below, tests make their own. */
+export function createSoundPlayer(
+  audio: AudioPlatform = expoAudio,
+): SoundPlayer & { readonly playerCache: ReadonlyMap<SoundId, AudioPlayerLike> } {
+  const playerCache = new Map<SoundId, AudioPlayerLike>();
+  let audioModeConfigured = false;
+
+  function configureOnce(): void {
+    if (audioModeConfigured) return;
+    // Set before trying, so a refused mode is not asked for again on every sound.
+    audioModeConfigured = true;
+    const refused = (error: unknown) =>
+      console.warn('[tovra] could not configure audio mode', error);
+    try {
+      audio.setAudioMode(APP_AUDIO_MODE).catch(refused);
+    } catch (error) {
+      refused(error);
+    }
+  }
+
+  function playSound(id: SoundId): void {
+    configureOnce();
+    const failed = (error: unknown) => console.warn('[tovra] could not play sound', error);
+    try {
+      let player = playerCache.get(id);
+      if (!player) {
+        player = audio.createPlayer(SOUND_ASSETS[id]);
+        playerCache.set(id, player);
+      }
+      const ready = player;
+      ready
+        .seekTo(0)
+        .then(() => ready.play())
+        .catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  function stopAllSounds(): void {
+    for (const player of playerCache.values()) {
+      try {
+        player.pause();
+      } catch {
+        // a player that cannot pause is left as it is; the others still stop
+      }
+    }
+  }
+
+  return { playSound, stopAllSounds, playerCache };
+}
+
+export const soundPlayer = createSoundPlayer();
+export const { playSound, stopAllSounds } = soundPlayer;
