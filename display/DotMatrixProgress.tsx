@@ -1,0 +1,68 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { litColor } from './dotFill';
+import {
+  DOT_MATRIX_COLUMNS,
+  DOT_MATRIX_MAX_DOT,
+  DOT_MATRIX_ROWS,
+  dotMatrixFills,
+  dotMatrixMetrics,
+} from './dotMatrixGeometry';
+
+export type DotMatrixProgressProps = {
+  progress: number;
+  color: string;
+  trackColor: string;
+  rows?: number;
+  columns?: number;
+  maxDotSize?: number;
+};
+
+function DotMatrixProgressBody({
+  progress,
+  color,
+  trackColor,
+  rows = DOT_MATRIX_ROWS,
+  columns = DOT_MATRIX_COLUMNS,
+  maxDotSize = DOT_MATRIX_MAX_DOT,
+}: DotMatrixProgressProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  if (width <= 0) {
+    return <View aria-hidden style={styles.unmeasured} onLayout={onLayout} />;
+  }
+
+  const { gap, dot, height } = dotMatrixMetrics(width, maxDotSize, rows, columns);
+  const round = { width: dot, height: dot, borderRadius: dot / 2 };
+  return (
+    <View aria-hidden style={[styles.row, { height, columnGap: gap }]} onLayout={onLayout}>
+      {dotMatrixFills(progress, rows, columns).map((column, c) => (
+        <View key={c} style={{ rowGap: gap }}>
+          {column.map((fill, r) => (
+            <View key={r} style={[round, { backgroundColor: trackColor }]}>
+              {fill > 0 ? (
+                <View
+                  style={[
+                    StyleSheet.absoluteFill,
+                    round,
+                    { backgroundColor: litColor(color, fill) },
+                  ]}
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Dots that light one after another, column by column, as the phase passes. */
+export const DotMatrixProgress = memo(DotMatrixProgressBody);
+
+const styles = StyleSheet.create({
+  unmeasured: { alignSelf: 'stretch', height: 0 },
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,50 @@
+import { memo, useMemo } from 'react';
+import { View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { dotShade } from './dotFill';
+import { dotRingFills, dotRingMetrics, dotRingPositions } from './dotRingGeometry';
+
+export type DotRingProgressProps = {
+  progress: number;
+  size: number;
+  color: string;
+  trackColor: string;
+};
+
+function DotRingProgressBody({ progress, size, color, trackColor }: DotRingProgressProps) {
+  const { count, center, dotRadius, ringRadius, guideRadius } = dotRingMetrics(size);
+  const positions = useMemo(
+    () => dotRingPositions(count, center, ringRadius),
+    [count, center, ringRadius],
+  );
+  const fills = dotRingFills(progress, count);
+  return (
+    <View aria-hidden style={{ width: size, height: size }}>
+      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+        {guideRadius !== null ? (
+          <Circle
+            cx={center}
+            cy={center}
+            r={guideRadius}
+            stroke={trackColor}
+            strokeWidth={1}
+            fill="none"
+          />
+        ) : null}
+        {positions.map((point, i) => (
+          <Circle
+            key={i}
+            cx={point.x}
+            cy={point.y}
+            r={dotRadius}
+            fill={dotShade(fills[i] ?? 0, color, trackColor)}
+          />
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+/** A circle of dots that light clockwise from the top; it steps rather than eases. */
+export const DotRingProgress = memo(DotRingProgressBody);

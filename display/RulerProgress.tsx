@@ -1,0 +1,85 @@
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import {
+  RULER_MARKER_WIDTH,
+  rulerMarks,
+  rulerPassedMark,
+  rulerShift,
+  rulerSpacing,
+} from './rulerGeometry';
+import { useEasedProgress } from './useEasedProgress';
+
+export const RULER_DEFAULT_HEIGHT = 32;
+
+export type RulerProgressProps = {
+  progress: number;
+  color: string;
+  trackColor: string;
+  markerColor: string;
+  running: boolean;
+  height?: number;
+};
+
+function RulerProgressBody({
+  progress,
+  color,
+  trackColor,
+  markerColor,
+  running,
+  height = RULER_DEFAULT_HEIGHT,
+}: RulerProgressProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const { spacing, strip } = rulerSpacing(width);
+  const marks = useMemo(() => rulerMarks(spacing, height), [spacing, height]);
+  const value = useEasedProgress('ruler', progress, running);
+  const stripStyle = useAnimatedStyle(
+    () => ({ transform: [{ translateX: rulerShift(width, strip, value.get()) }] }),
+    [width, strip],
+  );
+  // Colours follow the new progress at once; only the strip's position eases.
+  const passed = rulerPassedMark(progress);
+
+  return (
+    <View aria-hidden style={[styles.frame, { height }]} onLayout={onLayout}>
+      {width > 0 ? (
+        <>
+          <Animated.View style={[styles.strip, { width: strip + 2 }, stripStyle]}>
+            {marks.map((mark, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.mark,
+                  {
+                    left: mark.left,
+                    width: mark.width,
+                    height: mark.height,
+                    backgroundColor: i <= passed ? color : trackColor,
+                  },
+                ]}
+              />
+            ))}
+          </Animated.View>
+          <View
+            style={[
+              styles.marker,
+              { left: width / 2 - RULER_MARKER_WIDTH / 2, backgroundColor: markerColor },
+            ]}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** A scale that slides left under a fixed centre marker as the phase passes. */
+export const RulerProgress = memo(RulerProgressBody);
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  mark: { position: 'absolute', bottom: 0 },
+  marker: { position: 'absolute', top: 0, bottom: 0, width: RULER_MARKER_WIDTH },
+});
