@@ -107,13 +107,39 @@ function buildFont() {
   });
 }
 
+function checksum(buf) {
+  const padded = Buffer.concat([buf, Buffer.alloc((4 - (buf.length % 4)) % 4)]);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+// opentype.js stamps the head table's "modified" date with the current time; pin it to the
+// creation date (and fix the checksums) so that the file depends on this script alone.
+function buildFontFile() {
+  const file = Buffer.from(buildFont().toArrayBuffer());
+  const numTables = file.readUInt16BE(4);
+  for (let i = 0; i < numTables; i++) {
+    const entry = 12 + i * 16;
+    if (file.toString('latin1', entry, entry + 4) !== 'head') continue;
+    const offset = file.readUInt32BE(entry + 8);
+    const length = file.readUInt32BE(entry + 12);
+    file.copy(file, offset + 28, offset + 20, offset + 28);
+    file.writeUInt32BE(0, offset + 8);
+    file.writeUInt32BE(checksum(file.subarray(offset, offset + length)), entry + 4);
+    file.writeUInt32BE((0xb1b0afba - checksum(file)) >>> 0, offset + 8);
+    return file;
+  }
+  throw new Error('generated font has no head table');
+}
+
 function main() {
   const out = path.join(__dirname, '..', 'assets', 'fonts', 'Quorvel.otf');
-  const buffer = Buffer.from(buildFont().toArrayBuffer());
+  const buffer = buildFontFile();
   fs.writeFileSync(out, buffer);
   console.log(`wrote ${path.relative(process.cwd(), out)} (${buffer.length} bytes)`);
 }
 
 if (require.main === module) main();
 
-module.exports = { buildFont, GLYPHS, DIGIT_ADVANCE };
+module.exports = { buildFont, buildFontFile, GLYPHS, DIGIT_ADVANCE };

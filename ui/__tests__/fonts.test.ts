@@ -52,8 +52,8 @@ describe('font files', () => {
 
     it('is exactly what the generator script builds', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { buildFont } = require('../../scripts/generate-quorvel');
-      const built = Buffer.from(buildFont().toArrayBuffer());
+      const { buildFontFile } = require('../../scripts/generate-quorvel');
+      const built: Buffer = buildFontFile();
       expect(built.equals(readFileSync(join(__dirname, '..', '..', FILES.Quorvel)))).toBe(true);
     });
 
