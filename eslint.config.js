@@ -17,4 +17,20 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'web-tests/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // The Node database adapter and test helpers must never reach an app bundle.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/testing/**', '**/*.bench.ts', 'web-tests/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'better-sqlite3', message: 'Node only: use the SqliteDatabase binding.' },
+          ],
+          patterns: [{ group: ['**/testing/*'], message: 'Test helpers stay out of app code.' }],
+        },
+      ],
+    },
+  },
 ]);
