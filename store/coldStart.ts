@@ -30,7 +30,7 @@ export type ClosedSession = {
  *
  * The heartbeat only writes every few seconds, so a session may have been written (started)
  * after `lastAlive`. The app was alive when it wrote the session, so the close-out instant
- * is the later of the two, capped at `now`: a restarted timer never holds more than its
+ * is the later of the two, capped at `now`; and a restarted timer never holds more than its
  * full length.
  */
 export function closeOutSession(
@@ -46,6 +46,11 @@ export function closeOutSession(
   const written = Number.isFinite(stored.updatedAt) ? stored.updatedAt : lastAlive;
   const closeAt = Math.min(Math.max(lastAlive, written), now);
   const reconciled = reconcileSession(stored, profile, afterWork, closeAt);
-  const session = pauseSession(reconciled.session, closeAt);
+  const paused = pauseSession(reconciled.session, closeAt);
+  // An end beyond a full length from the close-out only comes from a clock set back.
+  const session =
+    paused.status === 'paused' && paused.remainingMs > paused.totalMs
+      ? { ...paused, remainingMs: paused.totalMs }
+      : paused;
   return { session, completions: reconciled.completions, changed: session !== stored };
 }

@@ -1,0 +1,78 @@
+// A hand-driven clock and timer set for store tests: time moves only when a test says so.
+import type { StoreClock, StoreTimers } from '../storeServices';
+
+export type ArmedTimer = {
+  /** The wait asked for when the timer was armed. */
+  readonly delay: number;
+  /** When it fires next. */
+  readonly at: number;
+  readonly repeating: boolean;
+};
+
+type Entry = {
+  at: number;
+  delay: number;
+  period: number | null;
+  callback: () => void;
+  seq: number;
+};
+
+export interface FakeTime {
+  readonly clock: StoreClock;
+  readonly timers: StoreTimers;
+  now(): number;
+  /** Sets the clock without firing anything (a clock change, or a process that was away). */
+  set(instant: number): void;
+  /** Moves the clock forward, firing due timers in time order with the clock at their instant. */
+  advance(ms: number): void;
+  /** The timers still pending, earliest first. */
+  armed(): ArmedTimer[];
+}
+
+export function createFakeTime(start: number): FakeTime {
+  let now = start;
+  let seq = 0;
+  const pending = new Set<Entry>();
+
+  function arm(delay: number, period: number | null, callback: () => void) {
+    const entry: Entry = { at: now + delay, delay, period, callback, seq: seq++ };
+    pending.add(entry);
+    return () => {
+      pending.delete(entry);
+    };
+  }
+
+  function sorted(): Entry[] {
+    return [...pending].sort((a, b) => a.at - b.at || a.seq - b.seq);
+  }
+
+  return {
+    clock: { now: () => now },
+    timers: {
+      after: (ms, callback) => arm(ms, null, callback),
+      every: (ms, callback) => arm(ms, ms, callback),
+    },
+    now: () => now,
+    set(instant) {
+      now = instant;
+    },
+    advance(ms) {
+      const target = now + ms;
+      for (;;) {
+        const next = sorted()[0];
+        if (next === undefined || next.at > target) break;
+        now = next.at;
+        if (next.period === null) pending.delete(next);
+        else next.at += next.period;
+        next.callback();
+      }
+      now = target;
+    },
+    armed: () =>
+      sorted().map((entry) => ({
+        delay: entry.delay,
+        at: entry.at,
+        repeating: entry.period !== null,
+      })),
+  };
+}

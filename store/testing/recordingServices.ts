@@ -1,0 +1,146 @@
+// Recording stand-ins for the platform services the store talks to. Every call that changes
+// something outside the store is written to one shared journal, so a test can check order.
+import type { PermissionState } from '../../alerts/notificationPlan';
+import type { Profile } from '../../model/profile';
+import type { TimerSession } from '../../model/session';
+import type { Settings } from '../../model/settings';
+import type { SqliteDatabase, SqlValue } from '../../storage/sqlite';
+import type { StoreLogger, StoreNotifications, StoreServices } from '../storeServices';
+
+export type Journal = string[];
+
+export type SyncCall = {
+  readonly profile: Profile;
+  readonly session: TimerSession;
+  readonly settings: Settings;
+  readonly now: number;
+};
+
+export interface RecordingNotifications extends StoreNotifications {
+  /** What `getPermissionState` reports. */
+  permission: PermissionState;
+  /** Answers `requestPermission`; replace it to hold or fail the question. */
+  answer: () => Promise<PermissionState>;
+  readonly syncs: SyncCall[];
+}
+
+export function createRecordingNotifications(
+  journal: Journal,
+  permission: PermissionState = 'undetermined',
+): RecordingNotifications {
+  const fake: RecordingNotifications = {
+    permission,
+    answer: async () => 'granted',
+    syncs: [],
+    async setupChannels() {
+      journal.push('setup channels');
+    },
+    async getPermissionState() {
+      return fake.permission;
+    },
+    async requestPermission() {
+      journal.push('request permission');
+      const answer = await fake.answer();
+      fake.permission = answer;
+      return answer;
+    },
+    async cancelProfileNotifications(profileId) {
+      journal.push(`cancel ${profileId}`);
+    },
+    async syncProfileNotifications(profile, session, settings, now) {
+      journal.push(`sync ${profile.id} ${session.status} ${session.phase}`);
+      fake.syncs.push({ profile, session, settings, now });
+    },
+    async pruneOrphanNotifications(existing) {
+      journal.push(`prune keeping ${[...existing].sort().join(',')}`);
+    },
+  };
+  return fake;
+}
+
+export type Warning = { readonly message: string; readonly error: unknown };
+
+export function createRecordingLogger(warnings: Warning[]): StoreLogger {
+  return { warn: (message, error) => warnings.push({ message, error }) };
+}
+
+export function recordingAlerts(journal: Journal): Pick<StoreServices, 'sounds' | 'haptics'> {
+  return {
+    sounds: { playSound: (id) => journal.push(`sound ${id}`) },
+    haptics: { success: () => journal.push('haptic success') },
+  };
+}
+
+/** A short, readable line for each write the record stores make. */
+export function describeWrite(sql: string, params: readonly SqlValue[]): string {
+  const text = sql.replace(/\s+/g, ' ').trim();
+  const first = String(params[0]);
+  if (text.startsWith('INSERT INTO profiles')) return `insert profile ${first}`;
+  if (text.startsWith('INSERT INTO timer_sessions')) {
+    return `write session ${first} ${String(params[2])} ${String(params[1])}`;
+  }
+  if (text.startsWith('INSERT OR IGNORE INTO completions')) {
+    return `insert completion ${first} ${String(params[1])} ${String(params[2])}`;
+  }
+  if (text.startsWith('INSERT INTO settings')) return `save ${first}=${String(params[1])}`;
+  if (text.startsWith('UPDATE profiles SET sort_order')) {
+    return `sort ${String(params[1])} ${first}`;
+  }
+  if (text.startsWith('UPDATE profiles')) return `update profile ${String(params.at(-1))}`;
+  if (text.startsWith('DELETE FROM profiles')) return `delete profile ${first}`;
+  if (text.startsWith('DELETE FROM completions')) return 'clear completions';
+  return text;
+}
+
+export type Fault = { readonly match: RegExp; readonly error: unknown };
+
+export interface JournalingDatabase extends SqliteDatabase {
+  /** Statements matching a fault's pattern fail with its error. */
+  readonly faults: Fault[];
+  /** From now on every call fails, as if the process had ended. */
+  cutOff(): void;
+  /** Calls made so far (reads, writes and transactions). */
+  readonly calls: () => number;
+}
+
+/** The database as the store sees it: writes go to the journal, faults can be injected. */
+export function journalingDatabase(inner: SqliteDatabase, journal: Journal): JournalingDatabase {
+  let cut = false;
+  let calls = 0;
+  const faults: Fault[] = [];
+  function check(sql: string): void {
+    calls += 1;
+    if (cut) throw new Error('the process has ended');
+    const fault = faults.find((candidate) => candidate.match.test(sql));
+    if (fault !== undefined) throw fault.error;
+  }
+  const db: JournalingDatabase = {
+    faults,
+    cutOff: () => {
+      cut = true;
+    },
+    calls: () => calls,
+    async execAsync(script) {
+      check(script);
+      await inner.execAsync(script);
+    },
+    async getFirstAsync(sql, params) {
+      check(sql);
+      return inner.getFirstAsync(sql, params);
+    },
+    async getAllAsync(sql, params) {
+      check(sql);
+      return inner.getAllAsync(sql, params);
+    },
+    async runAsync(sql, params = []) {
+      check(sql);
+      await inner.runAsync(sql, params);
+      journal.push(describeWrite(sql, params));
+    },
+    async withTransactionAsync(group) {
+      check('BEGIN');
+      await inner.withTransactionAsync(group);
+    },
+  };
+  return db;
+}

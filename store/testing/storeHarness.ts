@@ -1,0 +1,142 @@
+// Builds a TimerStore for tests: a real SQLite file (better-sqlite3), a hand-driven clock and
+// timers, and recording fakes for notifications, sounds, haptics and the log.
+import type { PermissionState } from '../../alerts/notificationPlan';
+import { openAndMigrate, setDatabaseOpener } from '../../storage/database';
+import {
+  createTempDatabaseFiles,
+  openNodeDatabase,
+  type NodeSqliteDatabase,
+} from '../../storage/testing/nodeSqlite';
+import type { StoreServices } from '../storeServices';
+import { TimerStore } from '../timerStore';
+import { createFakeTime, type FakeTime } from './fakeTime';
+import {
+  createRecordingLogger,
+  createRecordingNotifications,
+  journalingDatabase,
+  recordingAlerts,
+  type JournalingDatabase,
+  type Journal,
+  type RecordingNotifications,
+  type Warning,
+} from './recordingServices';
+
+/** 2023-11-14T22:13:20Z: a round instant to start fake clocks at. */
+export const T0 = 1_700_000_000_000;
+
+export type HarnessOptions = {
+  /** Clock at creation; default `T0`. */
+  readonly now?: number;
+  /** What the notification fake reports before any request; default "undetermined". */
+  readonly permission?: PermissionState;
+  /** Replaces any collaborator, e.g. a database getter that fails. */
+  readonly services?: Partial<StoreServices>;
+  /** A random source for profile ids; default a fixed sequence. */
+  readonly random?: () => number;
+};
+
+export interface StoreHarness {
+  readonly store: TimerStore;
+  readonly time: FakeTime;
+  readonly notifications: RecordingNotifications;
+  /** The store's view of the database: journaled, with fault injection and a cut-off. */
+  readonly db: JournalingDatabase;
+  /** The same file without journal or faults, for fixtures and for reading rows back. */
+  readonly raw: NodeSqliteDatabase;
+  readonly path: string;
+  /** Everything the store did outside itself, in order. */
+  readonly journal: Journal;
+  readonly warnings: Warning[];
+  /** Journal entries since the last call, without the heartbeat's "lastActiveAt" saves. */
+  take(): string[];
+  /** Lets the queue run dry. */
+  idle(): Promise<void>;
+  /** Ends this store's access to the file, as if its process had been killed. */
+  end(): void;
+  /** A second store on the same file and clock, as after a process restart. */
+  restart(options?: Omit<HarnessOptions, 'now'>): Promise<StoreHarness>;
+}
+
+function counterRandom(): () => number {
+  let n = 0;
+  // Distinct, spread fractions so that ids made in the same millisecond still differ.
+  return () => (((n++ * 0.6180339887) % 1) + 1) % 1;
+}
+
+const cleanups: (() => void)[] = [];
+
+/** Closes every harness database and removes the temporary files; call from afterEach. */
+export function cleanupHarnesses(): void {
+  // Connections close before their folders go.
+  for (const cleanup of cleanups.splice(0).reverse()) cleanup();
+}
+
+async function openMigrated(path: string): Promise<NodeSqliteDatabase> {
+  const raw = openNodeDatabase(path);
+  // The app's own opening steps (pragmas, migrations) on this connection.
+  setDatabaseOpener(async () => raw);
+  try {
+    await openAndMigrate();
+  } finally {
+    setDatabaseOpener();
+  }
+  return raw;
+}
+
+async function build(path: string, time: FakeTime, options: HarnessOptions): Promise<StoreHarness> {
+  const raw = await openMigrated(path);
+  cleanups.push(() => {
+    if (raw.connection.open) raw.close();
+  });
+  const journal: Journal = [];
+  const warnings: Warning[] = [];
+  const db = journalingDatabase(raw, journal);
+  const notifications = createRecordingNotifications(journal, options.permission);
+  let taken = 0;
+  const store = new TimerStore({
+    database: async () => db,
+    clock: time.clock,
+    timers: time.timers,
+    random: options.random ?? counterRandom(),
+    notifications,
+    ...recordingAlerts(journal),
+    logger: createRecordingLogger(warnings),
+    ...options.services,
+  });
+  return {
+    store,
+    time,
+    notifications,
+    db,
+    raw,
+    path,
+    journal,
+    warnings,
+    take() {
+      const fresh = journal.slice(taken).filter((entry) => !entry.startsWith('save lastActiveAt='));
+      taken = journal.length;
+      return fresh;
+    },
+    idle: () => store.whenIdle(),
+    end() {
+      db.cutOff();
+      if (raw.connection.open) raw.close();
+    },
+    restart: (next = {}) => build(path, time, { ...options, ...next }),
+  };
+}
+
+export async function createStoreHarness(options: HarnessOptions = {}): Promise<StoreHarness> {
+  const files = createTempDatabaseFiles();
+  cleanups.push(() => files.cleanup());
+  return build(files.pathOf('tovra.db'), createFakeTime(options.now ?? T0), options);
+}
+
+/** A harness whose store has loaded and whose start-up task has run; the journal starts empty. */
+export async function createReadyStore(options: HarnessOptions = {}): Promise<StoreHarness> {
+  const harness = await createStoreHarness(options);
+  await harness.store.init();
+  await harness.idle();
+  harness.take();
+  return harness;
+}
