@@ -21,13 +21,17 @@ describe('upsertSession and listSessions', () => {
       totalMs: 300_000,
       updatedAt: 1_000,
     });
-    const paused = {
-      ...running,
+    // every column differs, so a column the overwrite forgets shows up
+    const paused = sessionFixture({
+      profileId: 'a',
+      phase: 'work',
       status: 'paused',
+      startedAt: 400_000,
       endAt: null,
-      remainingMs: 120_000,
-      updatedAt: 181_000,
-    } as const;
+      remainingMs: 900_000,
+      totalMs: 1_500_000,
+      updatedAt: 1_000_000,
+    });
 
     await upsertSession(temp.db, running);
     expect(await listSessions(temp.db)).toEqual([running]);
