@@ -1,0 +1,3 @@
+import { OnboardingScreen } from '../screens/OnboardingScreen';
+
+export default OnboardingScreen;

@@ -1,0 +1,260 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { haptics } from '../alerts/haptics';
+import type { PermissionState } from '../alerts/notificationPlan';
+import { HourglassProgress } from '../display/HourglassProgress';
+import type { StoreState } from '../store/timerStore';
+import { timerStore } from '../store/timerStore';
+import { useAppState } from '../store/useAppState';
+import { AppText } from '../ui/AppText';
+import { useTheme } from '../ui/theme';
+import {
+  PAN_ACTIVATION_X,
+  PAN_FAILURE_Y,
+  dragPosition,
+  nearestPage,
+  panTarget,
+} from './onboardingPan';
+import {
+  MAX_PAGE,
+  ONBOARDING_PAGES,
+  SLIDE_TIMING,
+  hourglassHeightLimit,
+  onboardingPosition,
+} from './onboardingPages';
+
+const ON_ACCENT = '#FFFFFF';
+const DENIED_NOTE =
+  'Notifications are off for Tovra. You can turn them on later in system settings.';
+
+const selectPermission = (state: StoreState) => state.notifications;
+
+/** Asks for permission only while it was never answered, and leaves once the answer is in. */
+export async function finishWithPermission(permission: PermissionState): Promise<void> {
+  if (permission === 'undetermined') await timerStore.requestNotificationPermission();
+  timerStore.completeOnboarding();
+}
+
+function finishNow(): void {
+  haptics.tap();
+  timerStore.completeOnboarding();
+}
+
+export function primaryLabel(last: boolean, permission: PermissionState): string {
+  if (!last) return 'Next';
+  return permission === 'undetermined' ? 'Allow notifications' : 'Get started';
+}
+
+export function OnboardingScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const permission = useAppState(selectPermission);
+
+  const x = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const panned = useSharedValue(false);
+  // Set when a button started a slide during the current touch, so the touch's end leaves it be.
+  const buttonSlide = useSharedValue(false);
+  const [pos, setPos] = useState(0);
+
+  useAnimatedReaction(
+    () => x.get(),
+    (value, previous) => {
+      if (value !== previous) scheduleOnRN(setPos, value);
+    },
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('onboarding-pan')
+        .activeOffsetX([-PAN_ACTIVATION_X, PAN_ACTIVATION_X])
+        .failOffsetY([-PAN_FAILURE_Y, PAN_FAILURE_Y])
+        .onBegin(() => {
+          cancelAnimation(x);
+          startX.set(x.get());
+          panned.set(false);
+          buttonSlide.set(false);
+        })
+        .onStart(() => {
+          panned.set(true);
+        })
+        .onUpdate((event) => {
+          x.set(dragPosition(startX.get(), event.translationX, width));
+        })
+        .onEnd((event) => {
+          const target = panTarget(startX.get(), event.translationX, event.velocityX, width);
+          x.set(withTiming(target, SLIDE_TIMING));
+        })
+        .onFinalize(() => {
+          // A touch that stopped a slide but never became a pan would leave the pages between two.
+          if (!panned.get() && !buttonSlide.get()) {
+            x.set(withTiming(nearestPage(x.get()), SLIDE_TIMING));
+          }
+        }),
+    [x, startX, panned, buttonSlide, width],
+  );
+
+  const stripStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -x.get() * width }],
+  }));
+
+  const { page, last, progress } = onboardingPosition(pos);
+
+  const onPrimary = useCallback(() => {
+    haptics.tap();
+    if (last) {
+      void finishWithPermission(permission);
+      return;
+    }
+    buttonSlide.set(true);
+    x.set(withTiming(Math.min(page + 1, MAX_PAGE), SLIDE_TIMING));
+  }, [last, permission, page, x, buttonSlide]);
+
+  const showNote = permission === 'denied';
+  const offerNotNow = last && permission === 'undetermined';
+
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top + 12 }]}>
+        <View style={styles.topBar}>
+          {last ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Skip"
+              hitSlop={12}
+              onPress={finishNow}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <AppText variant="label" size={12}>
+                Skip
+              </AppText>
+            </Pressable>
+          )}
+        </View>
+
+        <View style={styles.middle}>
+          <HourglassProgress
+            progress={progress}
+            color={colors.accent}
+            trackColor={colors.dot}
+            maxHeight={hourglassHeightLimit(height)}
+          />
+          <View style={[styles.window, { width }]}>
+            <Animated.View
+              style={[styles.strip, { width: width * ONBOARDING_PAGES.length }, stripStyle]}
+            >
+              {ONBOARDING_PAGES.map((entry, index) => (
+                <View
+                  key={entry.title}
+                  style={[styles.page, { width }]}
+                  // Only the page in view is read out; the others sit off screen.
+                  aria-hidden={index !== page}
+                >
+                  <AppText
+                    variant="serif"
+                    size={36}
+                    accessibilityRole="header"
+                    style={styles.title}
+                  >
+                    {entry.title}
+                  </AppText>
+                  <AppText color={colors.muted} style={styles.body}>
+                    {entry.body}
+                  </AppText>
+                  {index === MAX_PAGE && showNote ? (
+                    <AppText size={13} color={colors.muted} style={styles.note}>
+                      {DENIED_NOTE}
+                    </AppText>
+                  ) : null}
+                </View>
+              ))}
+            </Animated.View>
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={primaryLabel(last, permission)}
+              hitSlop={8}
+              onPress={onPrimary}
+              style={({ pressed }) => [
+                styles.primary,
+                { backgroundColor: colors.accent },
+                pressed && styles.pressed,
+              ]}
+            >
+              <AppText variant="label" size={13} color={ON_ACCENT}>
+                {primaryLabel(last, permission)}
+              </AppText>
+            </Pressable>
+            {offerNotNow ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Not now"
+                hitSlop={12}
+                onPress={finishNow}
+                style={({ pressed }) => pressed && styles.pressed}
+              >
+                <AppText variant="label" size={12}>
+                  Not now
+                </AppText>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+
+        <View style={[styles.dots, { paddingBottom: Math.max(insets.bottom, 24) + 12 }]}>
+          {ONBOARDING_PAGES.map((entry, index) => (
+            <View
+              key={entry.title}
+              aria-hidden
+              style={[styles.dot, { backgroundColor: index === page ? colors.accent : colors.dot }]}
+            />
+          ))}
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    height: 40,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  middle: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 28 },
+  window: { overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
+  page: { paddingHorizontal: 24, alignItems: 'center', gap: 12 },
+  title: { lineHeight: 40, textAlign: 'center' },
+  body: { lineHeight: 22, textAlign: 'center' },
+  note: { textAlign: 'center' },
+  buttons: { alignItems: 'center', gap: 16 },
+  primary: {
+    minWidth: 200,
+    height: 52,
+    paddingHorizontal: 28,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingTop: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});
