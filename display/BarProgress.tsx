@@ -35,7 +35,7 @@ function BarProgressBody({
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const value = useEasedProgress('bar', progress, running);
-  const fillStyle = useAnimatedStyle(() => ({ width: barFillWidth(width, value.get()) }), [width]);
+  const fillStyle = useAnimatedStyle(() => ({ width: barFillWidth(value.get()) }));
 
   return (
     <View

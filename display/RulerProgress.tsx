@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import {
   RULER_MARKER_WIDTH,
@@ -22,54 +22,69 @@ export type RulerProgressProps = {
   height?: number;
 };
 
-function RulerProgressBody({
+type RulerScaleProps = Omit<RulerProgressProps, 'running'> & {
+  width: number;
+  height: number;
+  value: SharedValue<number>;
+};
+
+// Mounted only once the width is known, so its first frame already stands at the right place.
+function RulerScale({
   progress,
   color,
   trackColor,
   markerColor,
-  running,
-  height = RULER_DEFAULT_HEIGHT,
-}: RulerProgressProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  width,
+  height,
+  value,
+}: RulerScaleProps) {
   const { spacing, strip } = rulerSpacing(width);
   const marks = useMemo(() => rulerMarks(spacing, height), [spacing, height]);
-  const value = useEasedProgress('ruler', progress, running);
   const stripStyle = useAnimatedStyle(
     () => ({ transform: [{ translateX: rulerShift(width, strip, value.get()) }] }),
     [width, strip],
   );
   // Colours follow the new progress at once; only the strip's position eases.
   const passed = rulerPassedMark(progress);
-
   return (
-    <View aria-hidden style={[styles.frame, { height }]} onLayout={onLayout}>
-      {width > 0 ? (
-        <>
-          <Animated.View style={[styles.strip, { width: strip + 2 }, stripStyle]}>
-            {marks.map((mark, i) => (
-              <View
-                key={i}
-                style={[
-                  styles.mark,
-                  {
-                    left: mark.left,
-                    width: mark.width,
-                    height: mark.height,
-                    backgroundColor: i <= passed ? color : trackColor,
-                  },
-                ]}
-              />
-            ))}
-          </Animated.View>
+    <>
+      <Animated.View style={[styles.strip, { width: strip + 2 }, stripStyle]}>
+        {marks.map((mark, i) => (
           <View
+            key={i}
             style={[
-              styles.marker,
-              { left: width / 2 - RULER_MARKER_WIDTH / 2, backgroundColor: markerColor },
+              styles.mark,
+              {
+                left: mark.left,
+                width: mark.width,
+                height: mark.height,
+                backgroundColor: i <= passed ? color : trackColor,
+              },
             ]}
           />
-        </>
-      ) : null}
+        ))}
+      </Animated.View>
+      <View
+        style={[
+          styles.marker,
+          { left: width / 2 - RULER_MARKER_WIDTH / 2, backgroundColor: markerColor },
+        ]}
+      />
+    </>
+  );
+}
+
+function RulerProgressBody({
+  running,
+  height = RULER_DEFAULT_HEIGHT,
+  ...scale
+}: RulerProgressProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const value = useEasedProgress('ruler', scale.progress, running);
+  return (
+    <View aria-hidden style={[styles.frame, { height }]} onLayout={onLayout}>
+      {width > 0 ? <RulerScale {...scale} width={width} height={height} value={value} /> : null}
     </View>
   );
 }

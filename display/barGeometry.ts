@@ -18,7 +18,8 @@ export function barHeight(height: number, showScale: boolean): number {
   return showScale ? height + BAR_SCALE_GAP + BAR_SCALE_HEIGHT : height;
 }
 
-export function barFillWidth(width: number, value: number): number {
+/** The fill's share of the track, so it needs no measured width on the UI thread. */
+export function barFillWidth(value: number): `${number}%` {
   'worklet';
-  return width * value;
+  return `${value * 100}%`;
 }

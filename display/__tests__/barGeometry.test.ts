@@ -19,11 +19,11 @@ describe('bar geometry', () => {
     expect(barHeight(height, showScale)).toBe(total);
   });
 
-  it.each<[number, number]>([
-    [0, 0],
-    [0.6, 180],
-    [1, 300],
-  ])('at value %p a 300-wide track is filled %p', (value, width) => {
-    expect(barFillWidth(300, value)).toBeCloseTo(width, 10);
+  it.each<[number, string]>([
+    [0, '0%'],
+    [0.25, '25%'],
+    [1, '100%'],
+  ])('at value %p the fill covers %p of the track', (value, share) => {
+    expect(barFillWidth(value)).toBe(share);
   });
 });
