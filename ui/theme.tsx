@@ -1,12 +1,14 @@
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { Appearance, StyleSheet, View, useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 
 import type { ThemeMode } from '../model/settings';
 import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { darkColors, lightColors, type ColorScheme, type ThemeColors } from './colors';
+import { setColorSchemeOverride } from './colorSchemeOverride';
+import type { ColorSchemeOverride } from './colorSchemeOverrideApi';
 
 export type Theme = {
   readonly scheme: ColorScheme;
@@ -29,7 +31,7 @@ export function themeFor(scheme: ColorScheme): Theme {
 }
 
 /** The value handed to the platform's app-wide colour-scheme override. */
-export function schemeOverrideFor(mode: ThemeMode): 'light' | 'dark' | 'unspecified' {
+export function schemeOverrideFor(mode: ThemeMode): ColorSchemeOverride {
   return mode === 'system' ? 'unspecified' : mode;
 }
 
@@ -42,7 +44,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const bg = theme.colors.bg;
 
   useEffect(() => {
-    Appearance.setColorScheme(schemeOverrideFor(mode));
+    setColorSchemeOverride(schemeOverrideFor(mode));
   }, [mode]);
 
   useEffect(() => {
