@@ -1,0 +1,148 @@
+import type { PermissionState } from '../../alerts/notificationPlan';
+import { cleanupHarnesses, createReadyStore, type StoreHarness } from '../testing/storeHarness';
+
+afterEach(cleanupHarnesses);
+
+// Lets every promise chain that waits on nothing but other promises run to its end.
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+function firstId(h: StoreHarness): string {
+  const id = h.store.getSnapshot().profiles[0]?.id;
+  if (id === undefined) throw new Error('no timer');
+  return id;
+}
+
+describe('the task queue', () => {
+  it('never starts a task inside enqueue, even when idle', async () => {
+    const h = await createReadyStore();
+    const order: string[] = [];
+    h.store.enqueue(() => {
+      order.push('task');
+    });
+    order.push('caller returned');
+    expect(order).toEqual(['caller returned']);
+    await h.idle();
+    expect(order).toEqual(['caller returned', 'task']);
+  });
+
+  it('runs tasks one at a time, in the order they were added', async () => {
+    const h = await createReadyStore();
+    const order: string[] = [];
+    const gate = deferred<void>();
+    h.store.enqueue(async () => {
+      order.push('first started');
+      await gate.promise;
+      order.push('first ended');
+    });
+    h.store.enqueue(() => {
+      order.push('second');
+    });
+    await flush();
+    expect(order).toEqual(['first started']);
+    gate.resolve();
+    await h.idle();
+    expect(order).toEqual(['first started', 'first ended', 'second']);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('logs a task that %s and still runs the next one', async (_, failing) => {
+    const h = await createReadyStore();
+    const ran: string[] = [];
+    h.store.enqueue(failing);
+    h.store.enqueue(() => {
+      ran.push('next');
+    });
+    await h.idle();
+    expect(ran).toEqual(['next']);
+    expect(h.warnings).toEqual([
+      { message: '[tovra] background task failed', error: new Error('boom') },
+    ]);
+  });
+
+  it('lets a task see state changes made after it was queued', async () => {
+    const h = await createReadyStore();
+    const id = firstId(h);
+    h.store.start(id);
+    h.store.pause(id);
+    await h.idle();
+    // both writes carry the paused session: each task reads the state when it runs
+    expect(h.take()).toEqual([
+      'write session ' + id + ' paused work',
+      'request permission',
+      'sync ' + id + ' paused work',
+      'write session ' + id + ' paused work',
+      'sync ' + id + ' paused work',
+    ]);
+  });
+});
+
+describe('the permission question of a first start', () => {
+  it('holds the queue until answered, after the session is saved', async () => {
+    const h = await createReadyStore();
+    const id = firstId(h);
+    const answer = deferred<PermissionState>();
+    h.notifications.answer = () => answer.promise;
+
+    h.store.start(id);
+    h.store.completeOnboarding();
+    await flush();
+    expect(h.take()).toEqual([`write session ${id} running work`, 'request permission']);
+    expect(h.store.getSnapshot().notifications).toBe('undetermined');
+
+    answer.resolve('denied');
+    await h.idle();
+    expect(h.store.getSnapshot().notifications).toBe('denied');
+    expect(h.take()).toEqual([`sync ${id} running work`, 'save onboarded=1']);
+  });
+
+  it('is not asked again by a start whose task runs after the answer was recorded', async () => {
+    const h = await createReadyStore();
+    const id = firstId(h);
+    const other = h.store.createProfile({ ...h.store.getSnapshot().profiles[0]!, title: 'Two' });
+    h.store.start(id);
+    h.store.start(other);
+    await h.idle();
+    expect(h.take().filter((entry) => entry === 'request permission')).toHaveLength(1);
+
+    h.store.pause(id);
+    h.store.start(id);
+    await h.idle();
+    expect(h.take()).not.toContain('request permission');
+  });
+
+  it.each<[PermissionState, boolean]>([
+    ['undetermined', true],
+    ['granted', false],
+    ['denied', false],
+  ])('with the recorded answer %s, a start asks: %s', async (permission, asks) => {
+    const h = await createReadyStore({ permission });
+    h.store.start(firstId(h));
+    await h.idle();
+    expect(h.take().includes('request permission')).toBe(asks);
+  });
+
+  it.each<[string, (h: StoreHarness, id: string) => void]>([
+    ['reset', (h, id) => h.store.reset(id)],
+    ['setPhase', (h, id) => h.store.setPhase(id, 'break')],
+  ])('is never asked by %s', async (_, command) => {
+    const h = await createReadyStore();
+    command(h, firstId(h));
+    await h.idle();
+    expect(h.take()).not.toContain('request permission');
+  });
+});
