@@ -15,6 +15,29 @@ function load(file: string): Font {
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
+function checksum(bytes: Buffer): number {
+  const padded = Buffer.concat([bytes, Buffer.alloc((4 - (bytes.length % 4)) % 4)]);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+/** Table checksums and the whole-file adjustment, which strict loaders verify. */
+function checksumFaults(file: string): string[] {
+  const bytes = readFileSync(join(__dirname, '..', '..', file));
+  const faults: string[] = [];
+  for (let i = 0; i < bytes.readUInt16BE(4); i++) {
+    const entry = 12 + i * 16;
+    const tag = bytes.toString('latin1', entry, entry + 4);
+    const offset = bytes.readUInt32BE(entry + 8);
+    const table = Buffer.from(bytes.subarray(offset, offset + bytes.readUInt32BE(entry + 12)));
+    if (tag === 'head') table.writeUInt32BE(0, 8);
+    if (checksum(table) !== bytes.readUInt32BE(entry + 4)) faults.push(tag);
+  }
+  if (checksum(bytes) !== 0xb1b0afba) faults.push('file');
+  return faults;
+}
+
 function familyName(font: Font): string {
   const names = font.names as unknown as Record<string, { fontFamily?: { en?: string } }>;
   return names.windows?.fontFamily?.en ?? names.macintosh?.fontFamily?.en ?? '';
@@ -36,6 +59,10 @@ describe('font files', () => {
   it.each(Object.entries(FILES))('%s parses and carries its family name', (family, file) => {
     // Upstream names may spell the family with spaces ("Space Grotesk").
     expect(familyName(load(file)).replace(/\s+/g, '')).toBe(family);
+  });
+
+  it.each(Object.entries(FILES))('%s has consistent checksums', (_, file) => {
+    expect(checksumFaults(file)).toEqual([]);
   });
 
   describe('Quorvel', () => {
