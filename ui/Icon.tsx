@@ -124,11 +124,10 @@ export function Icon({ name, color, size = 20 }: IconProps) {
         };
   return (
     <View
-      pointerEvents="none"
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, pointerEvents: 'none' }}
     >
       {drawing ? (
         <Svg width={size} height={size} viewBox={`0 0 ${ICON_GRID} ${ICON_GRID}`}>

@@ -74,7 +74,7 @@ describe('Icon', () => {
   it('is hidden from screen readers and lets touches through', () => {
     render(<Icon name="play" color={COLOR} size={16} />);
     const outer = screen.UNSAFE_getAllByType(View)[0];
-    expect(outer?.props.pointerEvents).toBe('none');
+    expect(outer?.props.style).toMatchObject({ pointerEvents: 'none' });
     const svg = screen.UNSAFE_getByType(Svg);
     expect(isHiddenFromAccessibility(svg)).toBe(true);
   });
@@ -83,7 +83,10 @@ describe('Icon', () => {
     render(<Icon name={'star' as IconName} color={COLOR} size={30} />);
     expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
     expect(shapes()).toHaveLength(0);
-    expect(screen.UNSAFE_getAllByType(View)[0]?.props.style).toEqual({ width: 30, height: 30 });
+    expect(screen.UNSAFE_getAllByType(View)[0]?.props.style).toMatchObject({
+      width: 30,
+      height: 30,
+    });
   });
 
   it('ends the arc of "reset" in the corner of its arrowhead', () => {
