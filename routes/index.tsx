@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { HomeScreen } from '../screens/HomeScreen';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Tovra</Text>
-    </View>
-  );
+export default function HomeRoute() {
+  return <HomeScreen />;
 }

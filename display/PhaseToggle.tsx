@@ -1,0 +1,109 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { haptics } from '../alerts/haptics';
+import { withAlpha } from '../model/colors';
+import type { Phase } from '../model/session';
+import { timerStore } from '../store/timerStore';
+import { AppText } from '../ui/AppText';
+import { useConfirm } from '../ui/confirm';
+
+export type PhaseTab = { readonly phase: Phase; readonly label: string };
+
+export const PHASE_TABS: readonly PhaseTab[] = Object.freeze([
+  Object.freeze({ phase: 'work', label: 'Work' }),
+  Object.freeze({ phase: 'break', label: 'Break' }),
+]);
+
+export const SWITCH_MESSAGE =
+  'This stops the current countdown and loads the full duration of the other phase.';
+
+export type PhaseToggleProps = {
+  profileId: string;
+  phase: Phase;
+  /** True when switching would stop a countdown in progress, so the user is asked first. */
+  interrupts: boolean;
+  bgColor: string;
+  textColor: string;
+  compact: boolean;
+};
+
+const TAB_HIT_SLOP = { top: 8, bottom: 8 };
+
+function PhaseToggleView({
+  profileId,
+  phase,
+  interrupts,
+  bgColor,
+  textColor,
+  compact,
+}: PhaseToggleProps) {
+  const confirm = useConfirm();
+
+  const select = useCallback(
+    async (tab: PhaseTab) => {
+      if (tab.phase === phase) return;
+      if (interrupts) {
+        const agreed = await confirm({
+          title: `Switch to ${tab.label}?`,
+          message: SWITCH_MESSAGE,
+          confirmLabel: 'Switch',
+        });
+        if (!agreed) return;
+      }
+      haptics.tap();
+      timerStore.setPhase(profileId, tab.phase);
+    },
+    [confirm, interrupts, phase, profileId],
+  );
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.pill, { borderColor: withAlpha(textColor, 0.32) }, compact && styles.stretch]}
+    >
+      {PHASE_TABS.map((tab) => {
+        const selected = tab.phase === phase;
+        return (
+          <Pressable
+            key={tab.phase}
+            accessibilityRole="tab"
+            accessibilityLabel={`${tab.label} phase`}
+            accessibilityState={{ selected }}
+            hitSlop={TAB_HIT_SLOP}
+            onPress={() => void select(tab)}
+            style={[
+              styles.tab,
+              compact ? styles.tabCompact : styles.tabRegular,
+              { backgroundColor: selected ? textColor : 'transparent' },
+            ]}
+          >
+            <AppText
+              variant="label"
+              size={10.5}
+              color={selected ? bgColor : withAlpha(textColor, 0.72)}
+              numberOfLines={1}
+            >
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const PhaseToggle = memo(PhaseToggleView);
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, padding: 3 },
+  stretch: { alignSelf: 'stretch' },
+  tab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 999,
+  },
+  tabCompact: { height: 26, flex: 1 },
+  tabRegular: { height: 30, minWidth: 60 },
+});

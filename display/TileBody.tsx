@@ -1,0 +1,156 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { withAlpha } from '../model/colors';
+import type { Visualization } from '../model/settings';
+import { BarProgress } from './BarProgress';
+import { DotMatrixProgress } from './DotMatrixProgress';
+import { DotRingProgress } from './DotRingProgress';
+import { HourglassProgress } from './HourglassProgress';
+import { RingProgress } from './RingProgress';
+import { RulerProgress } from './RulerProgress';
+import { TimeDisplay } from './TimeDisplay';
+import { bodyLayout, type BodySize, type LinearBodyLayout } from './tileSizing';
+
+export type TileBodyProps = {
+  size: BodySize;
+  compact: boolean;
+  visualization: Visualization;
+  remaining: number;
+  progress: number;
+  running: boolean;
+  textColor: string;
+  accent: string;
+  track: string;
+};
+
+type LinearDisplayProps = Omit<TileBodyProps, 'size' | 'compact' | 'remaining'> & {
+  layout: LinearBodyLayout;
+  tick: string;
+};
+
+function LinearDisplay({
+  visualization,
+  layout,
+  progress,
+  running,
+  textColor,
+  accent,
+  track,
+  tick,
+}: LinearDisplayProps) {
+  const { params } = layout;
+  switch (visualization) {
+    case 'bar':
+      return (
+        <BarProgress
+          progress={progress}
+          color={accent}
+          trackColor={track}
+          tickColor={tick}
+          running={running}
+          height={params.barThickness}
+          showScale
+        />
+      );
+    case 'hourglass':
+      return (
+        <HourglassProgress
+          progress={progress}
+          color={accent}
+          trackColor={track}
+          maxHeight={params.hourglassHeight}
+        />
+      );
+    case 'ruler':
+      return (
+        <RulerProgress
+          progress={progress}
+          color={accent}
+          trackColor={tick}
+          markerColor={textColor}
+          running={running}
+          height={params.rulerHeight}
+        />
+      );
+    case 'dots':
+      return (
+        <DotMatrixProgress
+          progress={progress}
+          color={accent}
+          trackColor={track}
+          maxDotSize={params.maxDot}
+        />
+      );
+    default:
+      // The ring styles are drawn by the caller around the digits.
+      return null;
+  }
+}
+
+/** The digits and the progress display, sized to the measured body; only the tile uses it. */
+function TileBodyView(props: TileBodyProps) {
+  const { size, compact, visualization, remaining, progress, running, textColor, accent, track } =
+    props;
+  const layout = bodyLayout(visualization, size, compact);
+  const tick = withAlpha(textColor, 0.4);
+
+  if (layout.kind === 'ring') {
+    const { ringSize } = layout;
+    return (
+      <View style={{ width: ringSize, height: ringSize }}>
+        {visualization === 'ring' ? (
+          <RingProgress
+            progress={progress}
+            size={ringSize}
+            color={accent}
+            trackColor={track}
+            tickColor={tick}
+            running={running}
+            ticks={layout.ticks}
+          />
+        ) : (
+          <DotRingProgress progress={progress} size={ringSize} color={accent} trackColor={track} />
+        )}
+        <View style={styles.overlay} pointerEvents="none">
+          <TimeDisplay
+            ms={remaining}
+            fontSize={layout.fontSize}
+            color={textColor}
+            stacked={layout.stacked}
+            running={running}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.column, { width: size.w, gap: layout.gap }]}>
+      <TimeDisplay
+        ms={remaining}
+        fontSize={layout.fontSize}
+        color={textColor}
+        stacked={layout.stacked}
+        running={running}
+      />
+      <LinearDisplay {...props} layout={layout} tick={tick} />
+    </View>
+  );
+}
+
+export const TileBody = memo(TileBodyView);
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Stretched so that the bar, the ruler and the matrix can measure the full body width.
+  column: { alignItems: 'stretch', justifyContent: 'center' },
+});

@@ -1,0 +1,94 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import type { Profile } from '../model/profile';
+import type { TimerSession } from '../model/session';
+import type { Visualization } from '../model/settings';
+import { buildLayout } from './gridLayout';
+import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
+import { TILE_MOVE_MS } from './tileSpan';
+import { TimerTile } from './TimerTile';
+
+export type TimerGridProps = {
+  /** In the store's display order. */
+  profiles: readonly Profile[];
+  sessions: Readonly<Record<string, TimerSession>>;
+  visualization: Visualization;
+  onOpen: (profileId: string) => void;
+  /** Shows each tile's full-screen button when given. */
+  onExpand?: (profileId: string) => void;
+};
+
+type GridSize = { readonly w: number; readonly h: number };
+
+// Boxes glide to a new frame; new ones appear and removed ones vanish without animation.
+const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
+
+function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: TimerGridProps) {
+  const [size, setSize] = useState<GridSize>({ w: 0, h: 0 });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((current) =>
+      current.w === width && current.h === height ? current : { w: width, h: height },
+    );
+  }, []);
+
+  const byId = useMemo(() => new Map(profiles.map((profile) => [profile.id, profile])), [profiles]);
+  const layout = useMemo(() => buildLayout(profiles.map((profile) => profile.id)), [profiles]);
+  const frame = useMemo(() => gridFrame(layout, size.w, size.h), [layout, size.w, size.h]);
+
+  const box = (slot: SlotFrame) => {
+    const profile = byId.get(slot.id);
+    const session = sessions[slot.id];
+    if (profile === undefined || session === undefined) return null;
+    return (
+      <Animated.View
+        key={slot.id}
+        layout={TILE_MOVE}
+        style={{ width: slot.width, height: slot.height }}
+      >
+        <TimerTile
+          profile={profile}
+          session={session}
+          span={slot.span}
+          visualization={visualization}
+          onOpen={onOpen}
+          onExpand={onExpand}
+          sizeKey={slot.sizeKey}
+        />
+      </Animated.View>
+    );
+  };
+
+  let content = null;
+  if (size.h > 0) {
+    const flow = <View style={styles.flow}>{frame.slots.map(box)}</View>;
+    content = frame.scrolls ? (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+        overScrollMode="never"
+      >
+        {flow}
+      </ScrollView>
+    ) : (
+      flow
+    );
+  }
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {content}
+    </View>
+  );
+}
+
+export const TimerGrid = memo(TimerGridView);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  scrollContent: { paddingBottom: SCROLL_BOTTOM_SPACE },
+});

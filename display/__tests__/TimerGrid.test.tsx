@@ -1,0 +1,197 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
+import { createTestStore, type TestStore } from '../../screens/testing/testStore';
+import type { StoreState } from '../../store/timerStore';
+import { useAppState } from '../../store/useAppState';
+import { advance, cardOf, layOutRoot, Providers } from '../testing/tileHarness';
+import { TimerGrid } from '../TimerGrid';
+
+jest.mock('../../store/timerStore', () =>
+  jest.requireActual('../../screens/testing/testStore').mockStoreModule(),
+);
+jest.mock('../../ui/useScreenHold', () =>
+  jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
+);
+
+let current: TestStore;
+
+beforeEach(async () => {
+  current = await createTestStore({ permission: 'granted', returning: true });
+  await current.store.init();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  current.cleanup();
+});
+
+const selectProfiles = (state: StoreState) => state.profiles;
+const selectSessions = (state: StoreState) => state.sessions;
+
+function LiveGrid() {
+  const profiles = useAppState(selectProfiles);
+  const sessions = useAppState(selectSessions);
+  return (
+    <TimerGrid
+      profiles={profiles}
+      sessions={sessions}
+      visualization="bar"
+      onOpen={() => undefined}
+    />
+  );
+}
+
+const TITLES = 'ABCDEFGHIJKL'.split('');
+
+function addTimers(count: number): string[] {
+  let ids: string[] = [];
+  act(() => {
+    ids = TITLES.slice(0, count).map((title) =>
+      current.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title }),
+    );
+  });
+  return ids;
+}
+
+function showGrid(count: number, width: number, height: number) {
+  const ids = addTimers(count);
+  render(
+    <Providers>
+      <LiveGrid />
+    </Providers>,
+  );
+  layOutRoot(width, height);
+  return ids;
+}
+
+function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let parent = node.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  if (parent === null) throw new Error('no host parent');
+  return parent;
+}
+
+/** The grid's box around a tile. */
+const boxOf = (title: string) => hostParent(cardOf(title));
+const startOf = (title: string) => within(cardOf(title)).getByRole('button', { name: 'Start' });
+const scrollView = () => screen.UNSAFE_queryByType(ScrollView);
+
+describe('TimerGrid', () => {
+  it('draws nothing until it has been measured', () => {
+    addTimers(2);
+    render(
+      <Providers>
+        <LiveGrid />
+      </Providers>,
+    );
+    expect(screen.queryByRole('button', { name: /^A\. / })).toBeNull();
+  });
+
+  it.each<[number, number, boolean, [string, number, number][]]>([
+    [1, 600, false, [['A', 358, 600]]],
+    [1, 249, true, [['A', 358, 290]]],
+    [
+      2,
+      500,
+      true,
+      [
+        ['A', 358, 290],
+        ['B', 358, 290],
+      ],
+    ],
+    [
+      3,
+      600,
+      false,
+      [
+        ['A', 358, 296],
+        ['B', 175, 296],
+        ['C', 175, 296],
+      ],
+    ],
+    [
+      3,
+      490,
+      true,
+      [
+        ['A', 358, 290],
+        ['B', 175, 260],
+        ['C', 175, 260],
+      ],
+    ],
+    [
+      4,
+      600,
+      false,
+      [
+        ['A', 175, 296],
+        ['D', 175, 296],
+      ],
+    ],
+    [
+      5,
+      2000,
+      true,
+      [
+        ['A', 358, 290],
+        ['B', 175, 260],
+        ['E', 175, 260],
+      ],
+    ],
+  ])('%d timers in 358 × %d: scrolls %s', (count, height, scrolls, boxes) => {
+    showGrid(count, 358, height);
+    for (const [title, width, boxHeight] of boxes) {
+      expect(boxOf(title)).toHaveStyle({ width, height: boxHeight });
+    }
+    expect(scrollView() !== null).toBe(scrolls);
+  });
+
+  it('scrolls without indicator or over-scroll, with room below the last row', () => {
+    showGrid(5, 358, 800);
+    const scroll = scrollView()!;
+    expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
+    expect(scroll.props.overScrollMode).toBe('never');
+    expect(scroll.props.contentContainerStyle).toMatchObject({ paddingBottom: 8 });
+  });
+
+  it('keeps the display order, tile by tile', () => {
+    showGrid(5, 358, 800);
+    const labels = screen
+      .getAllByRole('button', { name: /\. Work, ready\./ })
+      .map((node) => String(node.props.accessibilityLabel).split('.')[0]);
+    expect(labels).toEqual(['A', 'B', 'C', 'D', 'E']);
+  });
+
+  it('skips a timer whose session is missing', () => {
+    const [, second] = showGrid(3, 358, 600);
+    const { [second!]: _dropped, ...rest } = current.store.getSnapshot().sessions;
+    act(() => current.store.setState({ sessions: rest }));
+    expect(screen.queryByRole('button', { name: /^B\. / })).toBeNull();
+    expect(cardOf('A')).toBeTruthy();
+    expect(cardOf('C')).toBeTruthy();
+  });
+
+  it('resizes the tiles when it is measured again', () => {
+    showGrid(3, 358, 600);
+    layOutRoot(376, 600);
+    expect(boxOf('B')).toHaveStyle({ width: 184 });
+    expect(boxOf('A')).toHaveStyle({ width: 376 });
+  });
+
+  it('fades in anew only the tiles whose size changes when two swap', () => {
+    const [first] = showGrid(3, 358, 600);
+    act(() => current.store.moveProfile(first!, 1));
+    expect(boxOf('B')).toHaveStyle({ width: 358 });
+    expect(boxOf('A')).toHaveStyle({ width: 175 });
+    expect(startOf('A')).not.toBeVisible();
+    expect(startOf('B')).not.toBeVisible();
+    expect(startOf('C')).toBeVisible();
+    advance(500);
+    expect(startOf('A')).toBeVisible();
+    expect(startOf('B')).toBeVisible();
+  });
+});

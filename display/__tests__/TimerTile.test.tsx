@@ -1,0 +1,358 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { haptics } from '../../alerts/haptics';
+import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
+import type { Visualization } from '../../model/settings';
+import { createTestStore, type TestStore } from '../../screens/testing/testStore';
+import type { ScreenHoldMock } from '../testing/screenHoldMock';
+import {
+  advance,
+  cardOf,
+  layOutBody,
+  LiveTile,
+  Providers,
+  shownText,
+  type LiveTileProps,
+} from '../testing/tileHarness';
+import type { TileSpan } from '../tileSpan';
+import { TimerTile } from '../TimerTile';
+
+jest.mock('../../store/timerStore', () =>
+  jest.requireActual('../../screens/testing/testStore').mockStoreModule(),
+);
+jest.mock('../../ui/useScreenHold', () =>
+  jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
+);
+jest.mock('../../alerts/haptics', () => ({
+  haptics: { tick: jest.fn(), tap: jest.fn(), press: jest.fn(), success: jest.fn() },
+}));
+
+const { setHeld } = jest.requireMock<ScreenHoldMock>('../../ui/useScreenHold');
+
+let current: TestStore;
+let id: string;
+
+beforeEach(async () => {
+  current = await createTestStore({ permission: 'granted' });
+  await current.store.init();
+  id = current.store.getSnapshot().profiles[0]!.id;
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  setHeld(false);
+  jest.useRealTimers();
+  current.cleanup();
+});
+
+const session = () => current.store.getSnapshot().sessions[id]!;
+const button = (name: string) => screen.getByRole('button', { name });
+
+function showTile(props: Partial<LiveTileProps> = {}) {
+  const view = render(
+    <Providers>
+      <LiveTile id={id} {...props} />
+    </Providers>,
+  );
+  // Wide and low: digits in one row with their colon.
+  layOutBody('Focus', 400, 200);
+  return view;
+}
+
+function run(ms: number) {
+  act(() => current.store.start(id));
+  advance(ms);
+}
+
+describe('states', () => {
+  type Case = [string, () => void, string, string, boolean, number];
+  it.each<Case>([
+    ['idle', () => undefined, 'Ready', 'Start', true, 1],
+    // 24:59 left is an odd second, yet a stopped clock keeps its colon.
+    ['paused', () => (run(1005), act(() => current.store.pause(id))), 'Paused', 'Resume', false, 1],
+    ['running on an odd second', () => run(1005), 'Running', 'Pause', false, 0.25],
+  ])('%s', (_, arrange, status, primary, resetDisabled, colon) => {
+    showTile();
+    arrange();
+    expect(shownText(status)).toBeTruthy();
+    expect(button(primary)).toBeTruthy();
+    const reset = button('Reset');
+    if (resetDisabled) {
+      expect(reset).toBeDisabled();
+      expect(reset).toHaveStyle({ opacity: 0.35 });
+    } else {
+      expect(reset).toBeEnabled();
+      expect(reset).not.toHaveStyle({ opacity: 0.35 });
+    }
+    expect(shownText(':')).toHaveStyle({ opacity: colon });
+  });
+
+  it('counts down with the colon dimmed on every other second', () => {
+    showTile();
+    run(1005);
+    expect(shownText('24')).toBeTruthy();
+    expect(shownText('59')).toBeTruthy();
+    expect(shownText(':')).toHaveStyle({ opacity: 0.25 });
+    advance(1000);
+    expect(shownText('58')).toBeTruthy();
+    expect(shownText(':')).toHaveStyle({ opacity: 1 });
+  });
+
+  it('starts, pauses, resumes and resets through its buttons', () => {
+    showTile();
+    fireEvent.press(button('Start'));
+    expect(session().status).toBe('running');
+    expect(haptics.press).toHaveBeenCalledTimes(1);
+    advance(3005);
+    fireEvent.press(button('Pause'));
+    expect(session().status).toBe('paused');
+    expect(shownText('57')).toBeTruthy();
+    fireEvent.press(button('Resume'));
+    expect(session().status).toBe('running');
+    fireEvent.press(button('Reset'));
+    expect(haptics.tap).toHaveBeenCalledTimes(1);
+    expect(session().status).toBe('idle');
+    expect(shownText('Ready')).toBeTruthy();
+    expect(shownText('25')).toBeTruthy();
+  });
+
+  it('speaks its whole state in one label', () => {
+    act(() => current.store.updateProfile(id, { ...DEFAULT_PROFILE_INPUT, workMinutes: 2 }));
+    showTile();
+    // Ticks land 5 ms after each whole second of the countdown.
+    run(30_005);
+    expect(
+      screen.getByRole('button', { name: 'Focus. Work, running. 1 minute 30 seconds left.' }),
+    ).toHaveProp('accessibilityHint', "Opens the timer's settings");
+  });
+});
+
+describe('phase toggle', () => {
+  const tab = (label: string) => screen.getByRole('tab', { name: `${label} phase` });
+  const question = () => screen.queryByText('Switch to Break?', { includeHiddenElements: true });
+
+  it('switches an idle timer without asking', () => {
+    showTile();
+    fireEvent.press(tab('Break'));
+    expect(question()).toBeNull();
+    expect(session().phase).toBe('break');
+    expect(tab('Break')).toBeSelected();
+    expect(tab('Work')).not.toBeSelected();
+    expect(haptics.tap).toHaveBeenCalledTimes(1);
+    expect(shownText('05')).toBeTruthy();
+  });
+
+  it('does nothing for the phase already selected', () => {
+    showTile();
+    run(2005);
+    const before = session();
+    fireEvent.press(tab('Work'));
+    advance(400);
+    expect(question()).toBeNull();
+    expect(session()).toBe(before);
+    expect(haptics.tap).not.toHaveBeenCalled();
+  });
+
+  const interrupting: [string, () => void][] = [
+    ['running', () => run(2005)],
+    ['paused', () => (run(2005), act(() => current.store.pause(id)))],
+  ];
+
+  it.each(interrupting)(
+    'asks before switching a %s timer; a refusal changes nothing',
+    (_, arrange) => {
+      showTile();
+      arrange();
+      const before = session();
+      fireEvent.press(tab('Break'));
+      advance(400);
+      expect(question()).not.toBeNull();
+      expect(
+        screen.getByText(
+          'This stops the current countdown and loads the full duration of the other phase.',
+          { includeHiddenElements: true },
+        ),
+      ).toBeTruthy();
+      expect(session()).toBe(before);
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel', includeHiddenElements: true }));
+      advance(400);
+      expect(session()).toBe(before);
+      expect(haptics.tap).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(interrupting)('switches a %s timer once the user agrees', async (_, arrange) => {
+    showTile();
+    arrange();
+    fireEvent.press(tab('Break'));
+    advance(400);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Switch', includeHiddenElements: true }));
+    });
+    expect(session()).toMatchObject({ phase: 'break', status: 'idle' });
+    expect(haptics.tap).toHaveBeenCalled();
+    expect(shownText('Ready')).toBeTruthy();
+  });
+});
+
+describe('layout', () => {
+  // The compact forms stretch: the primary button takes the width the reset button leaves.
+  it.each<[TileSpan, number | null, boolean]>([
+    ['half', 400, true],
+    ['full', 299, true],
+    ['full', 300, false],
+    ['full', null, false],
+  ])('a %s tile with a body %p wide stacks its controls: %s', (span, width, stacked) => {
+    render(
+      <Providers>
+        <LiveTile id={id} span={span} />
+      </Providers>,
+    );
+    if (width !== null) layOutBody('Focus', width, 300);
+    expect(button('Start')).toHaveStyle(stacked ? { flex: 1 } : { minWidth: 108 });
+    expect(screen.getByRole('tab', { name: 'Work phase' })).toHaveStyle(
+      stacked ? { flex: 1, height: 26 } : { minWidth: 60, height: 30 },
+    );
+  });
+
+  type BodyCase = [string, Visualization, TileSpan, number, number, number, boolean];
+  it.each<BodyCase>([
+    // Outer sizes include the body's vertical padding: 2 × 10 full, 2 × 12 half.
+    ['ring, full 200 × 260', 'ring', 'full', 200, 280, 43, false],
+    ['ring of 276 stacks at 0.3', 'ring', 'full', 300, 320, 82.8, true],
+    ['matrix, full 340 × 500', 'dots', 'full', 340, 520, 204, true],
+    ['matrix, half 160 × 150', 'dots', 'half', 160, 174, 43.2, false],
+    ['a tiny body', 'hourglass', 'half', 50, 64, 24, false],
+  ])('%s', (_, visualization, span, width, height, fontSize, stacked) => {
+    render(
+      <Providers>
+        <LiveTile id={id} span={span} visualization={visualization} />
+      </Providers>,
+    );
+    expect(screen.queryByText('25', { includeHiddenElements: true })).toBeNull();
+    layOutBody('Focus', width, height);
+    expect(shownText('25')).toHaveStyle({ fontSize, lineHeight: Math.round(fontSize * 1.08) });
+    expect(screen.queryByText(':', { includeHiddenElements: true }) === null).toBe(stacked);
+  });
+});
+
+describe('size changes', () => {
+  const start = () => button('Start');
+  const opacityOfContents = () => {
+    // The contents' fading layer is the nearest animated ancestor of the controls.
+    let node = start().parent;
+    while (node !== null && getAnimatedStyle(node as never)?.opacity === undefined)
+      node = node.parent;
+    return node === null ? undefined : getAnimatedStyle(node as never).opacity;
+  };
+
+  function tileWithKey(sizeKey: string) {
+    return (
+      <Providers>
+        <LiveTile id={id} sizeKey={sizeKey} />
+      </Providers>
+    );
+  }
+
+  it('hides the contents at once and fades them in after 280 ms; the card stays', () => {
+    const view = render(tileWithKey('full:358x296'));
+    expect(start()).toBeVisible();
+    view.rerender(tileWithKey('half:175x296'));
+    expect(start()).not.toBeVisible();
+    expect(cardOf('Focus')).toBeVisible();
+    expect(cardOf('Focus')).toHaveStyle({ backgroundColor: DEFAULT_PROFILE_INPUT.bgColor });
+    advance(279);
+    expect(start()).not.toBeVisible();
+    advance(1);
+    advance(110);
+    const midway = opacityOfContents();
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(1);
+    advance(110);
+    expect(opacityOfContents()).toBe(1);
+    expect(start()).toBeVisible();
+  });
+
+  it('does not restart the wait for a second change while hidden', () => {
+    const view = render(tileWithKey('full:358x296'));
+    view.rerender(tileWithKey('half:175x296'));
+    advance(200);
+    view.rerender(tileWithKey('half:175x260'));
+    advance(80);
+    advance(220);
+    expect(start()).toBeVisible();
+  });
+
+  it('stays visible when the key does not change', () => {
+    const view = render(tileWithKey('full:358x296'));
+    view.rerender(tileWithKey('full:358x296'));
+    expect(start()).toBeVisible();
+  });
+});
+
+describe('screen hold', () => {
+  it('keeps the body size while held and applies the last measurement on release', () => {
+    render(
+      <Providers>
+        <LiveTile id={id} visualization="ring" />
+      </Providers>,
+    );
+    layOutBody('Focus', 200, 280);
+    expect(shownText('25')).toHaveStyle({ fontSize: 43 });
+    act(() => setHeld(true));
+    layOutBody('Focus', 260, 300);
+    layOutBody('Focus', 300, 320);
+    expect(shownText('25')).toHaveStyle({ fontSize: 43 });
+    act(() => setHeld(false));
+    expect(shownText('25')).toHaveStyle({ fontSize: 82.8 });
+  });
+});
+
+describe('card and corner button', () => {
+  function showPlain(extra: { immersive?: boolean; onExpand?: jest.Mock; onClose?: jest.Mock }) {
+    const onOpen = jest.fn();
+    render(
+      <Providers>
+        <TimerTile
+          profile={current.store.getSnapshot().profiles[0]!}
+          session={session()}
+          span="full"
+          visualization="bar"
+          onOpen={onOpen}
+          {...extra}
+        />
+      </Providers>,
+    );
+    return onOpen;
+  }
+
+  it('opens the timer when the card is pressed, and expands from its button', () => {
+    const onExpand = jest.fn();
+    const onOpen = showPlain({ onExpand });
+    fireEvent.press(screen.getByRole('button', { name: /^Focus\. / }));
+    expect(onOpen).toHaveBeenCalledWith(id);
+    fireEvent.press(button('Full screen'));
+    expect(onExpand).toHaveBeenCalledWith(id);
+    expect(screen.queryByRole('button', { name: 'Exit full screen' })).toBeNull();
+  });
+
+  it('shows no corner button without a handler', () => {
+    showPlain({});
+    expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
+  });
+
+  it('cannot be pressed when immersive, and closes from its button', () => {
+    const onClose = jest.fn();
+    const onOpen = showPlain({ immersive: true, onClose, onExpand: jest.fn() });
+    const card = screen.getByRole('button', { name: /^Focus\. / });
+    expect(card).toBeDisabled();
+    fireEvent.press(card);
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
+    fireEvent.press(button('Exit full screen'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(cardOf('Focus')).toHaveStyle({ borderRadius: 0, borderWidth: 0 });
+  });
+});
