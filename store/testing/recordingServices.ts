@@ -97,29 +97,25 @@ export type Fault = { readonly match: RegExp; readonly error: unknown };
 export interface JournalingDatabase extends SqliteDatabase {
   /** Statements matching a fault's pattern fail with its error. */
   readonly faults: Fault[];
-  /** From now on every call fails, as if the process had ended. */
-  cutOff(): void;
-  /** Calls made so far (reads, writes and transactions). */
-  readonly calls: () => number;
+  /** After `afterCalls` more calls every call fails, as if the process had ended. */
+  cutOff(afterCalls?: number): void;
 }
 
 /** The database as the store sees it: writes go to the journal, faults can be injected. */
 export function journalingDatabase(inner: SqliteDatabase, journal: Journal): JournalingDatabase {
-  let cut = false;
-  let calls = 0;
+  let callsLeft = Infinity;
   const faults: Fault[] = [];
   function check(sql: string): void {
-    calls += 1;
-    if (cut) throw new Error('the process has ended');
+    if (callsLeft <= 0) throw new Error('the process has ended');
+    callsLeft -= 1;
     const fault = faults.find((candidate) => candidate.match.test(sql));
     if (fault !== undefined) throw fault.error;
   }
   const db: JournalingDatabase = {
     faults,
-    cutOff: () => {
-      cut = true;
+    cutOff: (afterCalls = 0) => {
+      callsLeft = afterCalls;
     },
-    calls: () => calls,
     async execAsync(script) {
       check(script);
       await inner.execAsync(script);

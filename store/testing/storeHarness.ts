@@ -53,8 +53,13 @@ export interface StoreHarness {
   idle(): Promise<void>;
   /** Ends this store's access to the file, as if its process had been killed. */
   end(): void;
-  /** A second store on the same file and clock, as after a process restart. */
-  restart(options?: Omit<HarnessOptions, 'now'>): Promise<StoreHarness>;
+  /**
+   * A second store on the same file, as after a process restart `after` ms later (default 0):
+   * a new clock from there, with none of this store's timers.
+   */
+  restart(
+    options?: Omit<HarnessOptions, 'now'> & { readonly after?: number },
+  ): Promise<StoreHarness>;
 }
 
 function counterRandom(): () => number {
@@ -122,7 +127,8 @@ async function build(path: string, time: FakeTime, options: HarnessOptions): Pro
       db.cutOff();
       if (raw.connection.open) raw.close();
     },
-    restart: (next = {}) => build(path, time, { ...options, ...next }),
+    restart: ({ after = 0, ...next } = {}) =>
+      build(path, createFakeTime(time.now() + after), { ...options, ...next }),
   };
 }
 
