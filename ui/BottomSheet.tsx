@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   Extrapolation,
@@ -16,6 +16,7 @@ import Animated, {
   useSharedValue,
   withSpring,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -55,10 +56,7 @@ export type BottomSheetProps = {
  * before its height is known, so it cannot jump from a guessed size.
  */
 export function BottomSheet({ visible, onClose, accessibilityLabel, children }: BottomSheetProps) {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const keyboardHeight = useKeyboardHeight();
 
   const [mounted, setMounted] = useState(visible);
   // Mirrors of state the effects and the UI thread's hand-offs must read without re-running.
@@ -151,6 +149,49 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
     [translateY, onClose],
   );
 
+  if (!mounted) return null;
+
+  return (
+    <SheetLayer
+      translateY={translateY}
+      sheetHeight={sheetHeight}
+      windowSize={windowSize}
+      pan={pan}
+      onLayout={onLayout}
+      onClose={requestClose}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {children}
+    </SheetLayer>
+  );
+}
+
+type SheetLayerProps = {
+  readonly translateY: SharedValue<number>;
+  readonly sheetHeight: SharedValue<number>;
+  readonly windowSize: SharedValue<number>;
+  readonly pan: GestureType;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+  readonly onClose: () => void;
+  readonly accessibilityLabel: string;
+  readonly children?: ReactNode;
+};
+
+// Drawn only while mounted, so a closed sheet holds no keyboard subscription.
+function SheetLayer({
+  translateY,
+  sheetHeight,
+  windowSize,
+  pan,
+  onLayout,
+  onClose,
+  accessibilityLabel,
+  children,
+}: SheetLayerProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+
   const scrimStyle = useAnimatedStyle(() => {
     const measured = sheetHeight.get();
     const range = measured > 0 ? measured : windowSize.get();
@@ -169,14 +210,12 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
     };
   });
 
-  if (!mounted) return null;
-
   return (
     <View style={styles.layer}>
       <Animated.View style={[styles.fill, { backgroundColor: colors.scrim }, scrimStyle]}>
         <Pressable
           style={styles.fill}
-          onPress={requestClose}
+          onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
@@ -185,7 +224,7 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
         role="dialog"
         aria-modal
         accessibilityLabel={accessibilityLabel}
-        onAccessibilityEscape={requestClose}
+        onAccessibilityEscape={onClose}
         onLayout={onLayout}
         style={[
           styles.sheet,
