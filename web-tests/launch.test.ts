@@ -12,9 +12,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the exported app renders its first screen with no console error', async () => {
+test('a fresh browser opens on the introduction with no console error', async () => {
   const { page, errors, context } = await openApp(browser);
-  await page.getByText('Tovra', { exact: true }).first().waitFor({ timeout: 15000 });
+  await page
+    .getByRole('heading', { name: 'Focus, in dots', exact: true })
+    .waitFor({ timeout: 15000 });
+  expect(await page.getByRole('button', { name: 'Skip', exact: true }).isVisible()).toBe(true);
   expect(errors).toEqual([]);
   await context.close();
 });
