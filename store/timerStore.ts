@@ -388,10 +388,17 @@ export class TimerStore {
     this.mutateSession(id, (session, profile, now) => switchPhase(session, profile, phase, now));
 
   mutateSession = (id: string, transition: Transition, askPermission = false): void => {
+    const now = this.services.clock.now();
+    const current = this.state.sessions[id];
+    // An end the due timer has not handled yet (it fires a little after) is recorded first,
+    // so that the command applies to the phase that is current and the end is not lost.
+    if (current?.status === 'running' && current.endAt !== null && current.endAt <= now) {
+      this.reconcileDue();
+    }
     const profile = this.findProfile(id);
     const session = this.state.sessions[id];
     if (profile === undefined || session === undefined) return;
-    const next = transition(session, profile, this.services.clock.now());
+    const next = transition(session, profile, now);
     if (next === session) return;
     this.setState({ sessions: { ...this.state.sessions, [id]: next } });
     this.persistSession(id, askPermission);
@@ -403,13 +410,7 @@ export class TimerStore {
     const { profiles, sessions } = this.state;
     const sortOrder =
       profiles.length === 0 ? 0 : 1 + Math.max(...profiles.map((profile) => profile.sortOrder));
-    const profile: Profile = {
-      id: newProfileId(createdAt, this.services.random),
-      ...sanitizeProfileInput(input),
-      sortOrder,
-      createdAt,
-      updatedAt: createdAt,
-    };
+    const profile: Profile = { ...buildProfile(input, createdAt, this.services.random), sortOrder };
     const session = createIdleSession(profile, 'work', createdAt);
     this.setState({
       profiles: [...profiles, profile],

@@ -177,6 +177,32 @@ describe('a phase end while the app is in front', () => {
   });
 });
 
+describe('a command after an end the due timer has not handled yet', () => {
+  it.each<[AfterWork, object]>([
+    ['auto-break', { phase: 'break', status: 'paused', remainingMs: 2 * MINUTE_MS - 10 }],
+    ['manual', { phase: 'break', status: 'idle', remainingMs: 2 * MINUTE_MS }],
+  ])(
+    'with %s: records the end first, then applies to the current phase',
+    async (afterWork, expected) => {
+      const { h, ids } = await storeWith(1, afterWork);
+      const id = ids[0] ?? '';
+      h.store.start(id);
+      await h.idle();
+      h.take();
+      // 10 ms past the end; the due timer would fire at 25 ms
+      h.time.set(T0 + MINUTE_MS + 10);
+      h.store.pause(id);
+
+      expect(h.store.getSnapshot().sessions[id]).toMatchObject(expected);
+      await h.idle();
+      expect(await listCompletions(h.raw)).toEqual([
+        { profileId: id, phase: 'work', at: T0 + MINUTE_MS, durationMs: MINUTE_MS },
+      ]);
+      expect(h.take()).toContain('sound chime');
+    },
+  );
+});
+
 describe('heartbeat and lifecycle', () => {
   const heartbeats = (h: StoreHarness) =>
     h.journal.filter((entry) => entry.startsWith('save lastActiveAt='));
