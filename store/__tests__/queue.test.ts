@@ -1,4 +1,5 @@
 import type { PermissionState } from '../../alerts/notificationPlan';
+import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import { cleanupHarnesses, createReadyStore, type StoreHarness } from '../testing/storeHarness';
 
 afterEach(cleanupHarnesses);
@@ -113,7 +114,7 @@ describe('the permission question of a first start', () => {
   it('is not asked again by a start whose task runs after the answer was recorded', async () => {
     const h = await createReadyStore();
     const id = firstId(h);
-    const other = h.store.createProfile({ ...h.store.getSnapshot().profiles[0]!, title: 'Two' });
+    const other = h.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title: 'Two' });
     h.store.start(id);
     h.store.start(other);
     await h.idle();
