@@ -1,0 +1,217 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, openApp, type OpenedApp } from './app';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const T0 = Date.parse('2026-03-02T09:00:00Z');
+const WORK_MS = 25 * 60_000;
+const BREAK_MS = 5 * 60_000;
+/** Screenshots to look at by eye, outside the tree. */
+const SHOTS = path.join(tmpdir(), 'tovra-screenshots');
+
+/** The card's press area, whose label speaks the whole state of the timer. */
+const tile = (page: Page, title = 'Focus') =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
+const tiles = (page: Page) => page.getByRole('button', { name: /\. (Work|Break), / });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+function spoken(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000));
+  const minutes = Math.floor(total / 60);
+  const seconds = total % 60;
+  const parts: string[] = [];
+  if (minutes > 0) parts.push(`${minutes} minute${minutes === 1 ? '' : 's'}`);
+  if (seconds > 0 || minutes === 0) parts.push(`${seconds} second${seconds === 1 ? '' : 's'}`);
+  return parts.join(' ');
+}
+
+const label = (phase: 'Work' | 'Break', status: string, ms: number) =>
+  `Focus. ${phase}, ${status}. ${spoken(ms)} left.`;
+
+/** Waits for the label to read `expected`; the page renders a moment after its clock moves. */
+async function expectLabel(locator: Locator, expected: string) {
+  const deadline = Date.now() + 5000;
+  let actual: string | null = null;
+  while (Date.now() < deadline) {
+    actual = await locator.getAttribute('aria-label');
+    if (actual === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  expect(actual).toBe(expected);
+}
+
+/** The app on a clock the test drives, past the introduction and on its home screen. */
+async function openHome(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<OpenedApp> {
+  const opened = await openApp(browser, {
+    beforeLoad: async (page) => {
+      // Granted up front: a pending permission question would hold the write queue.
+      await page
+        .context()
+        .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
+      await page.clock.install({ time: T0 });
+    },
+  });
+  await button(opened.page, 'Skip').click({ timeout: 15000 });
+  await tile(opened.page).waitFor({ timeout: 15000 });
+  return opened;
+}
+
+/** Stops the page clock on a whole second and presses Start; returns the end instant. */
+async function startAt(page: Page, at: number): Promise<number> {
+  await page.clock.pauseAt(at);
+  await button(page, 'Start').click();
+  return at + WORK_MS;
+}
+
+test('the seeded timer starts, counts down, runs into its break and pauses', async () => {
+  const { page, context, errors } = await openHome();
+  await expectLabel(tile(page), label('Work', 'ready', WORK_MS));
+  await expect(page.getByText('Ready', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByText('25', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByText('00', { exact: true }).isVisible()).resolves.toBe(true);
+
+  const endAt = await startAt(page, T0 + 60_000);
+  await expectLabel(tile(page), label('Work', 'running', WORK_MS));
+  await page.getByText('Running', { exact: true }).waitFor();
+  // Each tick lands 5 ms after a whole second of the countdown.
+  await page.clock.runFor(1005);
+  await expectLabel(tile(page), label('Work', 'running', WORK_MS - 1005));
+  for (let second = 2; second <= 3; second++) {
+    await page.clock.runFor(1000);
+    await expectLabel(tile(page), label('Work', 'running', WORK_MS - second * 1000 - 5));
+  }
+  await page.getByText('57', { exact: true }).waitFor();
+
+  // Past the end of work: the break starts by itself, anchored at the end of work.
+  await page.clock.fastForward(WORK_MS);
+  const now = await pageNow(page);
+  await expectLabel(tile(page), label('Break', 'running', endAt + BREAK_MS - now));
+
+  await button(page, 'Pause').click();
+  await page.getByText('Paused', { exact: true }).waitFor();
+  await button(page, 'Resume').waitFor();
+  await expectLabel(tile(page), label('Break', 'paused', endAt + BREAK_MS - now));
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a reload while running leaves the timer paused at the last heartbeat', async () => {
+  const { page, context, errors } = await openHome();
+  const startedAt = T0 + 60_000;
+  await startAt(page, startedAt);
+  // A jump fires the 5-second heartbeat once, at the new instant: the last moment known alive.
+  await page.clock.fastForward(12_000);
+  await page.clock.resume();
+  await page.waitForTimeout(300);
+  await page.reload();
+
+  await tile(page).waitFor({ timeout: 15000 });
+  await expectLabel(tile(page), label('Work', 'paused', WORK_MS - 12_000));
+  await button(page, 'Resume').waitFor();
+  expect(await tiles(page).count()).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a running countdown stays exact over a fast-forwarded hour', async () => {
+  const { page, context, errors } = await openHome();
+  let startedAt = T0 + 60_000;
+  let workEnd = await startAt(page, startedAt);
+  // Uneven jumps, so that they land anywhere within a second and across both phase ends.
+  const step = 173_321;
+  for (let elapsed = step; elapsed <= 60 * 60_000 + step; elapsed += step) {
+    await page.clock.fastForward(step);
+    const now = await pageNow(page);
+    if (now < workEnd) {
+      await expectLabel(tile(page), label('Work', 'running', workEnd - now));
+    } else if (now < workEnd + BREAK_MS) {
+      await expectLabel(tile(page), label('Break', 'running', workEnd + BREAK_MS - now));
+    } else {
+      // The break is over and the next work waits for the user.
+      await expectLabel(tile(page), label('Work', 'ready', WORK_MS));
+      startedAt = now;
+      await button(page, 'Start').click();
+      workEnd = startedAt + WORK_MS;
+      await expectLabel(tile(page), label('Work', 'running', WORK_MS));
+    }
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return box;
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x + 0.5 ||
+  b.x + b.width <= a.x + 0.5 ||
+  a.y + a.height <= b.y + 0.5 ||
+  b.y + b.height <= a.y + 0.5;
+
+test.each<['light' | 'dark']>([['light'], ['dark']])(
+  'the running tile in the %s theme: nothing clipped or overlapping, digits in the dot-matrix face',
+  async (colorScheme) => {
+    const { page, context, errors } = await openHome({ colorScheme });
+    await startAt(page, T0 + 60_000);
+    await page.clock.runFor(2005);
+    await page.getByText('58', { exact: true }).waitFor();
+
+    const card = await boxOf(tile(page));
+    const parts = {
+      title: await boxOf(page.getByText('Focus', { exact: true })),
+      status: await boxOf(page.getByText('Running', { exact: true })),
+      minutes: await boxOf(page.getByText('24', { exact: true })),
+      seconds: await boxOf(page.getByText('58', { exact: true })),
+      work: await boxOf(page.getByRole('tab', { name: 'Work phase' })),
+      break: await boxOf(page.getByRole('tab', { name: 'Break phase' })),
+      pause: await boxOf(button(page, 'Pause')),
+      reset: await boxOf(button(page, 'Reset')),
+    };
+    const entries = Object.entries(parts);
+    for (const [name, box] of entries) expect([name, inside(box, card)]).toEqual([name, true]);
+    for (const [i, [a, boxA]] of entries.entries()) {
+      for (const [b, boxB] of entries.slice(i + 1)) {
+        expect([a, b, apart(boxA, boxB)]).toEqual([a, b, true]);
+      }
+    }
+
+    const face = await page
+      .getByText('24', { exact: true })
+      .evaluate((node) => getComputedStyle(node).fontFamily);
+    expect(face).toContain('Quorvel');
+    // A string, so the test's compiled async helpers do not leak into the page.
+    const loaded = await page.evaluate(`document.fonts.ready.then(() =>
+      [...document.fonts].some((f) => f.family.includes('Quorvel') && f.status === 'loaded'))`);
+    expect(loaded).toBe(true);
+
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, `running-tile-${colorScheme}.png`) });
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
