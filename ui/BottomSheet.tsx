@@ -237,11 +237,7 @@ function SheetLayer({
         ]}
       >
         <GestureDetector gesture={pan}>
-          <View
-            style={styles.handleStrip}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <View style={styles.handleStrip} aria-hidden>
             <View style={[styles.handleBar, { backgroundColor: colors.line }]} />
           </View>
         </GestureDetector>

@@ -123,12 +123,7 @@ export function Icon({ name, color, size = 20 }: IconProps) {
           strokeLinejoin: 'round',
         };
   return (
-    <View
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={{ width: size, height: size, pointerEvents: 'none' }}
-    >
+    <View aria-hidden style={{ width: size, height: size, pointerEvents: 'none' }}>
       {drawing ? (
         <Svg width={size} height={size} viewBox={`0 0 ${ICON_GRID} ${ICON_GRID}`}>
           {drawing.shapes(paint)}
