@@ -1,0 +1,75 @@
+// Run on demand, not with the tests:
+//   TOVRA_DIST=<export> npx jest -c jest.web.config.js --testMatch '**/web-tests/firstTile.bench.ts'
+// How long a returning user waits for the first timer tile, against the export's first frame
+// of anything. Reports the figures; asserts no timings.
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './app';
+
+const LOADS = 9;
+
+// A string, so the test's compiled helpers do not leak into the page.
+const OBSERVE = `(() => {
+  const marks = (window.__marks = {});
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks[entry.name] = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const watch = new MutationObserver(() => {
+    if (marks.tile !== undefined || !document.querySelector('[aria-label^="Focus. "]')) return;
+    marks.tile = -1;
+    // The frame that follows the insertion is the one that draws the tile.
+    requestAnimationFrame((at) => { marks.tile = at; });
+    watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})()`;
+
+type Marks = { 'first-paint'?: number; 'first-contentful-paint'?: number; tile?: number };
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('measures navigation to the first drawn tile', async () => {
+  const { page, context } = await openApp(browser, {
+    beforeLoad: (p) => p.addInitScript({ content: OBSERVE }),
+  });
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Focus\. / }).waitFor({ timeout: 15000 });
+
+  const rows: Required<Pick<Marks, 'first-paint' | 'tile'>>[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    await page.reload();
+    await page.waitForFunction(
+      "window.__marks && window.__marks.tile > 0 && window.__marks['first-paint'] !== undefined",
+      null,
+      {
+        timeout: 15000,
+      },
+    );
+    const marks = (await page.evaluate('window.__marks')) as Marks;
+    if (marks['first-paint'] === undefined || marks.tile === undefined) {
+      throw new Error('a mark is missing');
+    }
+    rows.push({ 'first-paint': marks['first-paint'], tile: marks.tile });
+  }
+  const firstPaint = median(rows.map((row) => row['first-paint']));
+  const tile = median(rows.map((row) => row.tile));
+  process.stdout.write(
+    `first frame ${firstPaint.toFixed(0)} ms, first tile ${tile.toFixed(0)} ms, ` +
+      `ratio ${(tile / firstPaint).toFixed(2)} (medians of ${LOADS} reloads)\n`,
+  );
+  expect(rows).toHaveLength(LOADS);
+  await context.close();
+});
