@@ -43,7 +43,9 @@ afterAll(async () => {
 
 it('measures navigation to the first drawn tile', async () => {
   const { page, context } = await openApp(browser, {
-    beforeLoad: (p) => p.addInitScript({ content: OBSERVE }),
+    beforeLoad: async (p) => {
+      await p.addInitScript({ content: OBSERVE });
+    },
   });
   await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15000 });
   await page.getByRole('button', { name: /^Focus\. / }).waitFor({ timeout: 15000 });
