@@ -68,6 +68,8 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
   const translateY = useSharedValue(windowHeight);
   const sheetHeight = useSharedValue(0);
   const windowSize = useSharedValue(windowHeight);
+  // A drag must not catch a sheet that is sliding out: it would stop the slide and never unmount.
+  const draggable = useSharedValue(visible);
 
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -83,11 +85,14 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
     // The owner may have asked to open again while this hand-off was on its way.
     if (visibleRef.current) return;
     mountedRef.current = false;
+    // The next opening draws fresh content whose height is not known yet.
+    sheetHeight.set(0);
     setMounted(false);
-  }, []);
+  }, [sheetHeight]);
 
   useEffect(() => {
     visibleRef.current = visible;
+    draggable.set(visible);
     if (visible) {
       if (mountedRef.current) {
         translateY.set(withTiming(0, OPEN_TIMING));
@@ -111,7 +116,7 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
         scheduleOnRN(finishClose);
       }),
     );
-  }, [visible, translateY, sheetHeight, windowSize, finishClose]);
+  }, [visible, translateY, sheetHeight, windowSize, draggable, finishClose]);
 
   useEffect(() => {
     if (!visible) return;
@@ -137,16 +142,18 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
       Gesture.Pan()
         .withTestId(SHEET_HANDLE_GESTURE)
         .onUpdate((event) => {
+          if (!draggable.get()) return;
           translateY.set(Math.max(0, event.translationY));
         })
         .onEnd((event) => {
+          if (!draggable.get()) return;
           if (event.translationY > DISMISS_DISTANCE || event.velocityY > DISMISS_VELOCITY) {
             scheduleOnRN(onClose);
           } else {
             translateY.set(withSpring(0, SHEET_RETURN_SPRING));
           }
         }),
-    [translateY, onClose],
+    [translateY, draggable, onClose],
   );
 
   if (!mounted) return null;

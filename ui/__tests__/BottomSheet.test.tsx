@@ -142,6 +142,17 @@ describe('BottomSheet opening and closing', () => {
     expect(isMounted()).toBe(false);
   });
 
+  it('forgets the last height once closed, so a later early close does not rise into view', () => {
+    const { setVisible } = openMeasured();
+    setVisible(false);
+    advance(SHEET_CLOSE_MS);
+    setVisible(true);
+    expect(offset()).toBe(WINDOW);
+    setVisible(false);
+    advance(0);
+    expect(isMounted()).toBe(false);
+  });
+
   it('slides to its measured height and unmounts when closed while open', () => {
     const { setVisible } = openMeasured();
     setVisible(false);
@@ -201,6 +212,16 @@ describe('BottomSheet drag on the handle', () => {
     drag(path, velocityY);
     expect(offset()).toBe(path[path.length - 1]);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('ignores a drag that catches it sliding out', () => {
+    const { setVisible, onClose } = openMeasured();
+    setVisible(false);
+    advance(SHEET_CLOSE_MS / 2);
+    drag([0, 20, 40]);
+    advance(SHEET_CLOSE_MS);
+    expect(isMounted()).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('springs back to open after a short drag', () => {
