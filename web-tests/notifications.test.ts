@@ -2,7 +2,7 @@ import { transformFileSync } from '@babel/core';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser } from './app';
+import { appUrl, launchBrowser, openApp } from './app';
 
 // Page scripts are plain strings: functions would reach the page with this file's Babel helpers.
 
@@ -102,4 +102,39 @@ test('a scheduled alert shows as a system notification when it comes due while t
     pending: [],
   });
   await page.context().close();
+});
+
+test('a started timer alerts the user when its work ends while the page is hidden', async () => {
+  const T0 = Date.parse('2026-03-02T09:00:00Z');
+  const { page, context, errors } = await openApp(browser, {
+    beforeLoad: async (p) => {
+      await p.context().grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      await p.addInitScript({ content: INSTRUMENT_PAGE });
+      await p.clock.install({ time: T0 });
+    },
+  });
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15000 });
+  await page.getByText('Running', { exact: true }).waitFor();
+  // Let the store's queue write the session and plan its alerts before the page goes away.
+  await page.clock.runFor(2000);
+  await page.evaluate("window.__setVisibility('hidden')");
+  expect(await page.evaluate('window.__shown')).toEqual([]);
+
+  await page.clock.fastForward(25 * 60_000);
+  // Polled from here: the page's own polling runs on the clock the test holds still.
+  let shown: unknown[] = [];
+  for (let tries = 0; tries < 150 && shown.length === 0; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    shown = (await page.evaluate('window.__shown')) as unknown[];
+  }
+  expect(shown).toEqual([
+    {
+      title: 'Focus \u00B7 Work complete',
+      body: 'Your 5-minute break has started.',
+      tag: expect.stringMatching(/^tovra\.[0-9a-z]+\.current$/),
+    },
+  ]);
+  expect(errors).toEqual([]);
+  await context.close();
 });
