@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     gap: 16,
   },
-  title: { lineHeight: 38, textAlign: 'center' },
-  message: { lineHeight: 22, textAlign: 'center' },
+  title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
+  message: { alignSelf: 'stretch', lineHeight: 22, textAlign: 'center' },
   button: {
     marginTop: 12,
     minHeight: 48,

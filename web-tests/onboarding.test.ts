@@ -99,6 +99,26 @@ test('a drag to the left turns the page and a short slow drag springs back', asy
   await context.close();
 });
 
+test('a tap that stops a slide midway settles the pages on the nearest page', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await showsPage(page, FIRST);
+  const resting = await titleCentre(page, FIRST);
+  const box = await pageTitle(page, FIRST).boundingBox();
+  if (!box) throw new Error('the page title is not laid out');
+
+  await button(page, 'Next').click();
+  // Touch the page text while the slide runs, without moving.
+  await page.mouse.move(195, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  // Back to the first page or on to the second, whichever was nearer, but not in between.
+  await page.waitForTimeout(400);
+  const shown = (await pageTitle(page, SECOND).count()) > 0 ? SECOND : FIRST;
+  expect(await titleCentre(page, shown)).toBeCloseTo(resting, 0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('Skip leads home, and a reload stays past the introduction', async () => {
   const { page, context, errors } = await openApp(browser);
   await showsPage(page, FIRST);

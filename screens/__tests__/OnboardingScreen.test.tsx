@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PermissionState } from '../../alerts/notificationPlan';
+import { lightColors } from '../../ui/colors';
 import { ONBOARDING_PAGES } from '../onboardingPages';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { createTestStore, type TestStore } from '../testing/testStore';
@@ -88,6 +89,21 @@ describe('paging', () => {
     expect(shownTitle()).toBe(SECOND);
     pressNext();
     expect(shownTitle()).toBe(LAST);
+  });
+
+  it('moves the hourglass smoothly from one page’s fill to the next', async () => {
+    await showIntroduction();
+    // The hourglass is a drawing hidden from accessibility; its inputs are what it shows.
+    const hourglass = () => screen.UNSAFE_getByProps({ trackColor: lightColors.dot }).props;
+    expect(hourglass()).toMatchObject({ progress: 0.1, maxHeight: 140 });
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(hourglass().progress).toBeGreaterThan(0.1);
+    expect(hourglass().progress).toBeLessThan(0.55);
+    settle();
+    expect(hourglass().progress).toBe(0.55);
+    pressNext();
+    expect(hourglass().progress).toBe(1);
   });
 
   it.each<[string, number, number, string]>([
