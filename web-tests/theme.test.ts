@@ -1,0 +1,44 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './app';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Page scripts are passed as text: the test transform would otherwise inject helpers the page lacks.
+const loadFace = (family: string) =>
+  `document.fonts.load('16px "${family}"', '0').then((faces) => faces.map((f) => f.status))`;
+
+test.each(['Quorvel', 'BrandelHeadline', 'SpaceGrotesk'])(
+  'the browser loads and parses the %s face',
+  async (family) => {
+    const { page, errors, context } = await openApp(browser);
+    await page.waitForFunction('document.body.innerText.trim().length > 0', null, {
+      timeout: 15000,
+    });
+    expect(await page.evaluate(loadFace(family))).toEqual(['loaded']);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+test.each<['light' | 'dark', string]>([
+  ['light', 'rgb(255, 255, 255)'],
+  ['dark', 'rgb(5, 5, 5)'],
+])('a %s browser gets the window background %s', async (colorScheme, background) => {
+  const { page, errors, context } = await openApp(browser, {
+    beforeLoad: (p) => p.emulateMedia({ colorScheme }),
+  });
+  await page.waitForFunction(`document.body.style.backgroundColor === '${background}'`, null, {
+    timeout: 15000,
+  });
+  expect(errors).toEqual([]);
+  await context.close();
+});
