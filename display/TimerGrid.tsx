@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -22,16 +22,20 @@ export type TimerGridProps = {
 
 type GridSize = { readonly w: number; readonly h: number };
 
+const NO_SIZE: GridSize = { w: 0, h: 0 };
+
 // Boxes glide to a new frame; new ones appear and removed ones vanish without animation.
 const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
 
 function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: TimerGridProps) {
-  const [size, setSize] = useState<GridSize>({ w: 0, h: 0 });
+  const [size, setSize] = useState<GridSize>(NO_SIZE);
+  // Mirrors `size`, so an equal measurement is dropped before it can cause a render.
+  const inUse = useRef<GridSize>(NO_SIZE);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize((current) =>
-      current.w === width && current.h === height ? current : { w: width, h: height },
-    );
+    if (inUse.current.w === width && inUse.current.h === height) return;
+    inUse.current = { w: width, h: height };
+    setSize(inUse.current);
   }, []);
 
   const byId = useMemo(() => new Map(profiles.map((profile) => [profile.id, profile])), [profiles]);

@@ -91,24 +91,29 @@ function useResizeReveal(sizeKey: string) {
 function useBodySize(compact: boolean) {
   const held = useScreenHold();
   const [size, setSize] = useState<BodySize>(NO_SIZE);
+  // Mirrors `size`, so an equal measurement is dropped before it can cause a render.
+  const inUse = useRef<BodySize>(NO_SIZE);
   const measured = useRef<BodySize>(NO_SIZE);
   const padding = bodyPaddingVertical(compact);
+
+  const apply = useCallback((next: BodySize) => {
+    if (sameSize(inUse.current, next)) return;
+    inUse.current = next;
+    setSize(next);
+  }, []);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      const next = { w: width, h: height - 2 * padding };
-      measured.current = next;
-      if (!held) setSize((current) => (sameSize(current, next) ? current : next));
+      measured.current = { w: width, h: height - 2 * padding };
+      if (!held) apply(measured.current);
     },
-    [held, padding],
+    [apply, held, padding],
   );
 
   useEffect(() => {
-    if (held) return;
-    const latest = measured.current;
-    setSize((current) => (sameSize(current, latest) ? current : latest));
-  }, [held]);
+    if (!held) apply(measured.current);
+  }, [apply, held]);
 
   return { size, onLayout, padding };
 }

@@ -175,11 +175,17 @@ describe('TimerGrid', () => {
     expect(cardOf('C')).toBeTruthy();
   });
 
-  it('resizes the tiles when it is measured again', () => {
+  it('resizes the tiles when it is measured again, and they fade in at their new size', () => {
     showGrid(3, 358, 600);
+    layOutRoot(358, 600);
+    expect(startOf('B')).toBeVisible();
     layOutRoot(376, 600);
     expect(boxOf('B')).toHaveStyle({ width: 184 });
     expect(boxOf('A')).toHaveStyle({ width: 376 });
+    expect(startOf('A')).not.toBeVisible();
+    expect(startOf('B')).not.toBeVisible();
+    advance(500);
+    expect(startOf('B')).toBeVisible();
   });
 
   it('fades in anew only the tiles whose size changes when two swap', () => {

@@ -162,7 +162,7 @@ describe('phase toggle', () => {
 
   it.each(interrupting)(
     'asks before switching a %s timer; a refusal changes nothing',
-    (_, arrange) => {
+    async (_, arrange) => {
       showTile();
       arrange();
       const before = session();
@@ -176,7 +176,12 @@ describe('phase toggle', () => {
         ),
       ).toBeTruthy();
       expect(session()).toBe(before);
-      fireEvent.press(screen.getByRole('button', { name: 'Cancel', includeHiddenElements: true }));
+      // Async, so the answer's continuation runs before the checks.
+      await act(async () => {
+        fireEvent.press(
+          screen.getByRole('button', { name: 'Cancel', includeHiddenElements: true }),
+        );
+      });
       advance(400);
       expect(session()).toBe(before);
       expect(haptics.tap).not.toHaveBeenCalled();
@@ -280,9 +285,10 @@ describe('size changes', () => {
     view.rerender(tileWithKey('half:175x296'));
     advance(200);
     view.rerender(tileWithKey('half:175x260'));
-    advance(80);
-    advance(220);
+    // 390 ms after the first change: shown again and halfway through the fade.
+    advance(190);
     expect(start()).toBeVisible();
+    expect(opacityOfContents()).toBeLessThan(1);
   });
 
   it('stays visible when the key does not change', () => {

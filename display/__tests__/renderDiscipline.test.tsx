@@ -73,7 +73,7 @@ function CountedRoute() {
 
 const TITLES = Array.from({ length: 12 }, (_, i) => `T${i + 1}`);
 
-it('a running timer redraws only its own tile, once per second', () => {
+function showTwelve(): string[] {
   let ids: string[] = [];
   act(() => {
     ids = TITLES.map((title) => current.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title }));
@@ -83,9 +83,25 @@ it('a running timer redraws only its own tile, once per second', () => {
       <CountedRoute />
     </Providers>,
   );
+  layOutAll();
+  return ids;
+}
+
+function layOutAll() {
   layOutRoot(390, 760);
   // Full rows are 290 high and half rows 260; the bodies lie inside the card's spacing.
   TITLES.forEach((title, i) => layOutBody(title, i % 3 === 0 ? 324 : 149, 150));
+}
+
+it('measurements equal to the last ones redraw nothing', () => {
+  showTwelve();
+  mockRenders.clear();
+  layOutAll();
+  expect(Object.fromEntries(mockRenders)).toEqual({});
+});
+
+it('a running timer redraws only its own tile, once per second', () => {
+  const ids = showTwelve();
   act(() => current.store.start(ids[4]!));
   advance(5_000);
 
