@@ -8,7 +8,7 @@ export const MISSING_CHROMIUM =
   'or set CHROMIUM_PATH to a Chromium or Chrome executable.';
 
 /** The browser to drive: CHROMIUM_PATH when set, otherwise the first Chromium on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (existsSync(configured)) return configured;
