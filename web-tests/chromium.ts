@@ -18,7 +18,10 @@ export function findChromium(env: Record<string, string | undefined> = process.e
   }
   for (const name of CANDIDATES) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', env }).trim();
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        env: env as NodeJS.ProcessEnv,
+      }).trim();
       if (found) return found;
     } catch {
       // not on PATH; try the next name
