@@ -13,29 +13,43 @@ export interface NodeSqliteDatabase extends SqliteDatabase {
   close(): void;
 }
 
+/**
+ * better-sqlite3's native part keeps the error class of the first test file that loaded it in a
+ * Jest worker; later files would receive errors that are not `instanceof Error` in their realm.
+ */
+function inThisRealm<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message ?? error)), code === undefined ? {} : { code });
+  }
+}
+
 /** Opens (or creates) the database file at `path`. */
 export function openNodeDatabase(path: string): NodeSqliteDatabase {
-  const connection = new Database(path);
-  const prepare = (sql: string) => connection.prepare<SqlValue[]>(sql);
+  const connection = inThisRealm(() => new Database(path));
+  const prepare = (sql: string) => inThisRealm(() => connection.prepare<SqlValue[]>(sql));
   return {
     connection,
     close: () => connection.close(),
     // async so that every failure arrives as a rejection, as it does from the app's binding
     execAsync: async (script) => {
-      connection.exec(script);
+      inThisRealm(() => connection.exec(script));
     },
     getFirstAsync: async <Row>(sql: string, params: readonly SqlValue[] = []) =>
-      (prepare(sql).get(...params) as Row | undefined) ?? null,
+      (inThisRealm(() => prepare(sql).get(...params)) as Row | undefined) ?? null,
     getAllAsync: async <Row>(sql: string, params: readonly SqlValue[] = []) =>
-      prepare(sql).all(...params) as Row[],
+      inThisRealm(() => prepare(sql).all(...params)) as Row[],
     runAsync: async (sql, params = []) => {
-      prepare(sql).run(...params);
+      inThisRealm(() => prepare(sql).run(...params));
     },
     withTransactionAsync: async (group) => {
       connection.exec('BEGIN');
       try {
         await group();
-        connection.exec('COMMIT');
+        inThisRealm(() => connection.exec('COMMIT'));
       } catch (error) {
         if (connection.inTransaction) connection.exec('ROLLBACK');
         throw error;
