@@ -24,3 +24,10 @@ jest.mock('expo-audio', () => ({
 
 // jest-expo looks like Expo Go, so expo-notifications would warn about push tokens on import.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// Reanimated's keyboard hook only warns under Jest; a closed keyboard stands in for it.
+jest.mock('./ui/keyboardHeight', () => {
+  const { makeMutable } = jest.requireActual('react-native-reanimated');
+  const closed = makeMutable(0);
+  return { useKeyboardHeight: () => closed };
+});
