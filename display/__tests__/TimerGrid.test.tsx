@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
-import { createTestStore, type TestStore } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../screens/testing/testStore';
 import type { StoreState } from '../../store/timerStore';
 import { useAppState } from '../../store/useAppState';
 import { advance, cardOf, layOutRoot, Providers } from '../testing/tileHarness';
@@ -16,18 +16,7 @@ jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
 );
 
-let current: TestStore;
-
-beforeEach(async () => {
-  current = await createTestStore({ permission: 'granted', returning: true });
-  await current.store.init();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  current.cleanup();
-});
+const live = loadedStorePerTest({ permission: 'granted', returning: true });
 
 const selectProfiles = (state: StoreState) => state.profiles;
 const selectSessions = (state: StoreState) => state.sessions;
@@ -51,7 +40,7 @@ function addTimers(count: number): string[] {
   let ids: string[] = [];
   act(() => {
     ids = TITLES.slice(0, count).map((title) =>
-      current.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title }),
+      live.current.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title }),
     );
   });
   return ids;
@@ -168,8 +157,8 @@ describe('TimerGrid', () => {
 
   it('skips a timer whose session is missing', () => {
     const [, second] = showGrid(3, 358, 600);
-    const { [second!]: _dropped, ...rest } = current.store.getSnapshot().sessions;
-    act(() => current.store.setState({ sessions: rest }));
+    const { [second!]: _dropped, ...rest } = live.current.store.getSnapshot().sessions;
+    act(() => live.current.store.setState({ sessions: rest }));
     expect(screen.queryByRole('button', { name: /^B\. / })).toBeNull();
     expect(cardOf('A')).toBeTruthy();
     expect(cardOf('C')).toBeTruthy();
@@ -190,7 +179,7 @@ describe('TimerGrid', () => {
 
   it('fades in anew only the tiles whose size changes when two swap', () => {
     const [first] = showGrid(3, 358, 600);
-    act(() => current.store.moveProfile(first!, 1));
+    act(() => live.current.store.moveProfile(first!, 1));
     expect(boxOf('B')).toHaveStyle({ width: 358 });
     expect(boxOf('A')).toHaveStyle({ width: 175 });
     expect(startOf('A')).not.toBeVisible();

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import HomeRoute from '../../routes/index';
-import { createTestStore, type TestStore } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../screens/testing/testStore';
 import { advance, layOutBody, layOutRoot, Providers } from '../testing/tileHarness';
 
 // Each counted element is wrapped so that its own function runs inside a counting one; memo
@@ -53,18 +53,7 @@ jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
 );
 
-let current: TestStore;
-
-beforeEach(async () => {
-  current = await createTestStore({ permission: 'granted', returning: true });
-  await current.store.init();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  current.cleanup();
-});
+const live = loadedStorePerTest({ permission: 'granted', returning: true });
 
 function CountedRoute() {
   mockCount('route');
@@ -76,7 +65,9 @@ const TITLES = Array.from({ length: 12 }, (_, i) => `T${i + 1}`);
 function showTwelve(): string[] {
   let ids: string[] = [];
   act(() => {
-    ids = TITLES.map((title) => current.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title }));
+    ids = TITLES.map((title) =>
+      live.current.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title }),
+    );
   });
   render(
     <Providers>
@@ -102,7 +93,7 @@ it('measurements equal to the last ones redraw nothing', () => {
 
 it('a running timer redraws only its own tile, once per second', () => {
   const ids = showTwelve();
-  act(() => current.store.start(ids[4]!));
+  act(() => live.current.store.start(ids[4]!));
   advance(5_000);
 
   mockRenders.clear();

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { spokenClock } from '../clock';
-import { createTestStore, type TestStore } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../screens/testing/testStore';
 import { advance, LiveTile, Providers } from '../testing/tileHarness';
 
 jest.mock('../clock', () => {
@@ -15,23 +15,12 @@ jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
 );
 
-let current: TestStore;
-
-beforeEach(async () => {
-  current = await createTestStore({ permission: 'granted' });
-  await current.store.init();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  current.cleanup();
-});
+const live = loadedStorePerTest({ permission: 'granted' });
 
 // The live clock catches up in an effect, after the frame that shows the new session; that
 // frame must not count from an instant before the session changed.
 it('never shows more than the phase holds in the frame that starts it', () => {
-  const id = current.store.getSnapshot().profiles[0]!.id;
+  const id = live.current.store.getSnapshot().profiles[0]!.id;
   render(
     <Providers>
       <LiveTile id={id} />
@@ -40,7 +29,7 @@ it('never shows more than the phase holds in the frame that starts it', () => {
   // An idle tile does not tick, so its clock is ten seconds old when Start comes.
   advance(10_000);
   jest.mocked(spokenClock).mockClear();
-  act(() => current.store.start(id));
+  act(() => live.current.store.start(id));
   const shown = jest.mocked(spokenClock).mock.calls.map(([ms]) => ms);
   expect(shown.length).toBeGreaterThan(0);
   expect(Math.max(...shown)).toBeLessThanOrEqual(25 * 60_000);

@@ -106,3 +106,27 @@ export function mockStoreModule() {
   });
   return module;
 }
+
+/**
+ * Registers hooks that give each test a loaded test store and fake timers (started after the
+ * load, which needs real ones); `current` is the store of the running test.
+ */
+export function loadedStorePerTest(options: TestStoreOptions): { readonly current: TestStore } {
+  let current: TestStore | null = null;
+  beforeEach(async () => {
+    current = await createTestStore(options);
+    await current.store.init();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    current?.cleanup();
+    current = null;
+  });
+  return {
+    get current() {
+      if (current === null) throw new Error('the test store exists only inside a test');
+      return current;
+    },
+  };
+}
