@@ -1,5 +1,5 @@
 // Run on demand, not with the tests:
-//   TOVRA_DIST=<export> npx jest -c jest.web.config.js --testMatch '**/web-tests/firstTile.bench.ts'
+//   npm run bench (or: TOVRA_DIST=<export> npx jest -c jest.web.config.js --testMatch '**/web-tests/firstTile.bench.ts')
 // How long a returning user waits for the first timer tile, against the export's first frame
 // of anything. Reports the figures; asserts no timings.
 import type { Browser } from 'playwright-core';
