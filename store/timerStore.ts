@@ -465,7 +465,7 @@ export class TimerStore {
     const profiles = [...this.state.profiles];
     const i = profiles.findIndex((profile) => profile.id === id);
     const j = i + offset;
-    if (i < 0 || !Number.isInteger(offset) || offset === 0 || j < 0 || j >= profiles.length) return;
+    if (i < 0 || !Number.isInteger(offset) || j < 0 || j >= profiles.length) return;
     const moving = profiles[i];
     const other = profiles[j];
     if (moving === undefined || other === undefined) return;

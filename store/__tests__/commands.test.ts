@@ -324,27 +324,40 @@ describe('moveProfile', () => {
     expect((await listProfiles(h.raw)).map((p) => p.id)).toEqual(order);
   });
 
-  it('renumbers by position and keeps the records already in place', async () => {
-    const h = await createStoreHarness();
-    await saveSetting(h.raw, 'seeded', '1');
-    for (const [id, sortOrder] of [
-      ['x', 0],
-      ['y', 4],
-      ['z', 9],
-    ] as const) {
-      await insertProfile(h.raw, profileFixture({ id, sortOrder }));
-    }
-    await h.store.init();
-    const [x, y, z] = h.store.getSnapshot().profiles;
-    h.store.moveProfile('y', 1);
-    const moved = h.store.getSnapshot().profiles;
-    expect(moved.map((p) => [p.id, p.sortOrder, p.updatedAt])).toEqual([
-      ['x', 0, x?.updatedAt],
-      ['z', 1, z?.updatedAt],
-      ['y', 2, y?.updatedAt],
-    ]);
-    expect(moved[0]).toBe(x);
-  });
+  it.each<[string, number, string[]]>([
+    ['y', 1, ['x', 'z', 'y']],
+    // a move in place still closes the gaps in the numbering
+    ['x', 0, ['x', 'y', 'z']],
+  ])(
+    'moving %s by %i renumbers by position and keeps the records already in place',
+    async (id, offset, order) => {
+      const h = await createStoreHarness();
+      await saveSetting(h.raw, 'seeded', '1');
+      for (const [fixtureId, sortOrder] of [
+        ['x', 0],
+        ['y', 4],
+        ['z', 9],
+      ] as const) {
+        await insertProfile(h.raw, profileFixture({ id: fixtureId, sortOrder }));
+      }
+      await h.store.init();
+      const before = h.store.getSnapshot().profiles;
+      h.store.moveProfile(id, offset);
+      const moved = h.store.getSnapshot().profiles;
+      expect(moved.map((p) => [p.id, p.sortOrder, p.updatedAt])).toEqual(
+        order.map((movedId, position) => [
+          movedId,
+          position,
+          before.find((p) => p.id === movedId)?.updatedAt,
+        ]),
+      );
+      expect(moved[0]).toBe(before[0]);
+      await h.idle();
+      expect((await listProfiles(h.raw)).map((p) => [p.id, p.sortOrder])).toEqual(
+        order.map((movedId, position) => [movedId, position]),
+      );
+    },
+  );
 });
 
 describe('updateProfile', () => {
