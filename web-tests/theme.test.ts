@@ -39,6 +39,8 @@ test.each<['light' | 'dark', string]>([
   await page.waitForFunction(`document.body.style.backgroundColor === '${background}'`, null, {
     timeout: 15000,
   });
+  // The default setting follows the device, and so does what the browser draws for the page.
+  expect(await page.evaluate('document.documentElement.style.colorScheme')).toBe('light dark');
   expect(errors).toEqual([]);
   await context.close();
 });
