@@ -295,11 +295,9 @@ function TimerTileView({
 
 export const TimerTile = memo(TimerTileView);
 
-// The card's own label speaks all of this at once.
-const HIDDEN_FROM_READERS = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+// The card's own label speaks all of this at once. aria-hidden is the one form the browser
+// honours as well.
+const HIDDEN_FROM_READERS = { 'aria-hidden': true } as const;
 
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },

@@ -83,6 +83,10 @@ test('the seeded timer starts, counts down, runs into its break and pauses', asy
   await expect(page.getByText('Ready', { exact: true }).isVisible()).resolves.toBe(true);
   await expect(page.getByText('25', { exact: true }).isVisible()).resolves.toBe(true);
   await expect(page.getByText('00', { exact: true }).isVisible()).resolves.toBe(true);
+  // Readers hear the card's one label and the controls; the drawn texts are hidden from them.
+  const spokenParts = await tile(page).locator('xpath=..').ariaSnapshot();
+  expect(spokenParts).toContain('button "Start"');
+  expect(spokenParts).not.toMatch(/^\s*- text:/m);
 
   const endAt = await startAt(page, T0 + 60_000);
   await expectLabel(tile(page), label('Work', 'running', WORK_MS));
