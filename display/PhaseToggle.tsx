@@ -72,10 +72,12 @@ function PhaseToggleView({
             accessibilityState={{ selected }}
             hitSlop={TAB_HIT_SLOP}
             onPress={() => void select(tab)}
-            style={[
+            style={({ pressed }) => [
               styles.tab,
               compact ? styles.tabCompact : styles.tabRegular,
               { backgroundColor: selected ? textColor : 'transparent' },
+              // The app's pressed feedback; the selected tab does nothing when pressed.
+              pressed && !selected && styles.pressed,
             ]}
           >
             <AppText
@@ -98,6 +100,7 @@ export const PhaseToggle = memo(PhaseToggleView);
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, padding: 3 },
   stretch: { alignSelf: 'stretch' },
+  pressed: { opacity: 0.6 },
   tab: {
     alignItems: 'center',
     justifyContent: 'center',

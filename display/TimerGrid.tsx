@@ -74,6 +74,7 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
         contentContainerStyle={styles.scrollContent}
         showsVerticalScrollIndicator={false}
         overScrollMode="never"
+        bounces={false}
       >
         {flow}
       </ScrollView>
