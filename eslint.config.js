@@ -18,15 +18,27 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    // The Node database adapter and test helpers must never reach an app bundle.
+    // The Node database adapter and test helpers must never reach an app bundle, and all
+    // text goes through AppText.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['**/__tests__/**', '**/testing/**', '**/*.bench.ts', 'web-tests/**'],
+    ignores: [
+      '**/__tests__/**',
+      '**/testing/**',
+      '**/*.bench.ts',
+      'web-tests/**',
+      'ui/AppText.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: 'better-sqlite3', message: 'Node only: use the SqliteDatabase binding.' },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text through AppText, which applies the fonts and scaling rules.',
+            },
           ],
           patterns: [{ group: ['**/testing/*'], message: 'Test helpers stay out of app code.' }],
         },
