@@ -45,8 +45,21 @@ function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }
 
+// trim() keeps U+0085 (next line), which Unicode counts as a line break.
+function isEdgeSpace(char: string): boolean {
+  return char === '\u0085' || char.trim() === '';
+}
+
+function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isEdgeSpace(text.charAt(start))) start += 1;
+  while (end > start && isEdgeSpace(text.charAt(end - 1))) end -= 1;
+  return text.slice(start, end);
+}
+
 function sanitizeTitle(title: string): string {
-  const trimmed = title.trim();
+  const trimmed = trimWhiteSpace(title);
   let cut = trimmed.slice(0, MAX_TITLE_LENGTH);
   // A cut through a surrogate pair would store half a character; drop the dangling half.
   if (trimmed.length > MAX_TITLE_LENGTH && isHighSurrogate(cut.charCodeAt(MAX_TITLE_LENGTH - 1))) {

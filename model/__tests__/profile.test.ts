@@ -12,6 +12,7 @@ describe('sanitizeProfileInput', () => {
     ['empty', '', 'Timer'],
     ['surrounding spaces', '  Deep work  ', 'Deep work'],
     ['tabs, line breaks and other Unicode spaces', '\t\u00A0Read\u2003\n', 'Read'],
+    ['next-line and line-separator breaks', '\u0085\u2028Read\u0085 \u0085', 'Read'],
     ['30 characters', 'abcdefghijklmnopqrstuvwxyz1234', 'abcdefghijklmnopqrstuvwx'],
     [
       'trimmed before the cut, so the cut may end in a space',
