@@ -46,12 +46,12 @@ export function openNodeDatabase(path: string): NodeSqliteDatabase {
       inThisRealm(() => prepare(sql).run(...params));
     },
     withTransactionAsync: async (group) => {
-      connection.exec('BEGIN');
+      inThisRealm(() => connection.exec('BEGIN'));
       try {
         await group();
         inThisRealm(() => connection.exec('COMMIT'));
       } catch (error) {
-        if (connection.inTransaction) connection.exec('ROLLBACK');
+        if (connection.inTransaction) inThisRealm(() => connection.exec('ROLLBACK'));
         throw error;
       }
     },
