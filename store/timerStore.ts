@@ -192,11 +192,10 @@ export class TimerStore {
       const now = clock.now();
       let profiles = await listProfiles(db);
       const settings = await loadSettings(db);
+      const seeded = (await getRawSetting(db, 'seeded')) === '1';
       // Read before seeding: false only on the very first run.
-      const onboarded =
-        (await getRawSetting(db, 'seeded')) === '1' ||
-        (await getRawSetting(db, 'onboarded')) === '1';
-      if ((await getRawSetting(db, 'seeded')) !== '1') {
+      const onboarded = seeded || (await getRawSetting(db, 'onboarded')) === '1';
+      if (!seeded) {
         if (profiles.length === 0) {
           const first = buildProfile(DEFAULT_PROFILE_INPUT, now, random);
           await insertProfile(db, first);
