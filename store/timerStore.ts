@@ -151,7 +151,7 @@ export class TimerStore {
     this.queue = createTaskQueue((message, error) => this.services.logger.warn(message, error));
   }
 
-  // Public members are arrow fields so screens can hand them on without binding.
+  // Members are arrow fields so screens and the queue can take them without binding.
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -184,7 +184,7 @@ export class TimerStore {
     return this.init();
   };
 
-  load = async (): Promise<void> => {
+  private load = async (): Promise<void> => {
     this.setState({ status: 'loading', error: null });
     const { clock, notifications, random } = this.services;
     try {
@@ -245,17 +245,17 @@ export class TimerStore {
     });
   };
 
-  hasRunning = (): boolean =>
+  private hasRunning = (): boolean =>
     Object.values(this.state.sessions).some((session) => session.status === 'running');
 
-  markActive = (): void => {
+  private markActive = (): void => {
     const now = this.services.clock.now();
     this.enqueue(async () => {
       await saveSetting(await this.services.database(), LAST_ACTIVE_KEY, String(now));
     });
   };
 
-  startHeartbeat = (): void => {
+  private startHeartbeat = (): void => {
     this.stopHeartbeat();
     this.markActive();
     this.cancelHeartbeat = this.services.timers.every(HEARTBEAT_MS, () => {
@@ -263,7 +263,7 @@ export class TimerStore {
     });
   };
 
-  stopHeartbeat = (): void => {
+  private stopHeartbeat = (): void => {
     this.cancelHeartbeat?.();
     this.cancelHeartbeat = null;
   };
@@ -288,7 +288,7 @@ export class TimerStore {
     this.markActive();
   };
 
-  persistSession = (id: string, askPermission = false): void => {
+  private persistSession = (id: string, askPermission = false): void => {
     this.enqueue(async () => {
       const profile = this.findProfile(id);
       const session = this.state.sessions[id];
@@ -350,7 +350,7 @@ export class TimerStore {
     this.scheduleDue();
   };
 
-  recordCompletions = (completions: readonly Completion[]): void => {
+  private recordCompletions = (completions: readonly Completion[]): void => {
     const records = toRecords(completions, this.state.profiles);
     if (records.length === 0) return;
     this.enqueue(async () => {
@@ -359,7 +359,7 @@ export class TimerStore {
     });
   };
 
-  resyncAll = async (): Promise<void> => {
+  private resyncAll = async (): Promise<void> => {
     const { notifications, clock } = this.services;
     for (const profile of this.state.profiles) {
       const session = this.state.sessions[profile.id];
@@ -386,7 +386,7 @@ export class TimerStore {
   setPhase = (id: string, phase: Phase): void =>
     this.mutateSession(id, (session, profile, now) => switchPhase(session, profile, phase, now));
 
-  mutateSession = (id: string, transition: Transition, askPermission = false): void => {
+  private mutateSession = (id: string, transition: Transition, askPermission = false): void => {
     const now = this.services.clock.now();
     const current = this.state.sessions[id];
     // An end the due timer has not handled yet (it fires a little after) is recorded first,
