@@ -38,8 +38,11 @@ function wholeNumbers(count: number): readonly number[] {
   return Object.freeze(Array.from({ length: count }, (_, i) => i + 1));
 }
 
-export const WORK_MINUTE_OPTIONS = wholeNumbers(120);
-export const BREAK_MINUTE_OPTIONS = wholeNumbers(60);
+const MAX_WORK_MINUTES = 120;
+const MAX_BREAK_MINUTES = 60;
+
+export const WORK_MINUTE_OPTIONS = wholeNumbers(MAX_WORK_MINUTES);
+export const BREAK_MINUTE_OPTIONS = wholeNumbers(MAX_BREAK_MINUTES);
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -69,15 +72,24 @@ function sanitizeTitle(title: string): string {
 }
 
 function wholeMinutes(value: number, max: number, fallback: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
+  // Number.isFinite is also false for anything that is not a number.
+  if (!Number.isFinite(value)) return fallback;
   return Math.min(max, Math.max(1, Math.floor(value + 0.5)));
 }
 
 export function sanitizeProfileInput(input: ProfileInput): ProfileInput {
   return {
     title: sanitizeTitle(input.title),
-    workMinutes: wholeMinutes(input.workMinutes, 120, DEFAULT_PROFILE_INPUT.workMinutes),
-    breakMinutes: wholeMinutes(input.breakMinutes, 60, DEFAULT_PROFILE_INPUT.breakMinutes),
+    workMinutes: wholeMinutes(
+      input.workMinutes,
+      MAX_WORK_MINUTES,
+      DEFAULT_PROFILE_INPUT.workMinutes,
+    ),
+    breakMinutes: wholeMinutes(
+      input.breakMinutes,
+      MAX_BREAK_MINUTES,
+      DEFAULT_PROFILE_INPUT.breakMinutes,
+    ),
     bgColor: normalizeHex(input.bgColor),
     textColor: normalizeHex(input.textColor),
   };
