@@ -41,8 +41,14 @@ function workCompleteBody(profile: Profile, autoBreak: boolean): string {
     : `Time for a ${profile.breakMinutes}-minute break.`;
 }
 
-function breakOverBody(profile: Profile): string {
-  return `Ready for the next ${profile.workMinutes}-minute session.`;
+function breakOver(profile: Profile, slot: NotificationSlot, fireAt: number): PlannedAlert {
+  return {
+    slot,
+    fireAt,
+    endingPhase: 'break',
+    title: `${displayTitle(profile)}${SEPARATOR}Break over`,
+    body: `Ready for the next ${profile.workMinutes}-minute session.`,
+  };
 }
 
 /** The notifications that must be pending for one timer at `now`, "current" before "next". */
@@ -56,7 +62,6 @@ export function planNotifications(
   if (session.status !== 'running' || endAt === null) return [];
 
   const autoBreak = session.phase === 'work' && afterWork === 'auto-break';
-  const title = displayTitle(profile);
   const plan: PlannedAlert[] = [];
 
   if (endAt > now) {
@@ -66,30 +71,16 @@ export function planNotifications(
             slot: 'current',
             fireAt: endAt,
             endingPhase: 'work',
-            title: `${title}${SEPARATOR}Work complete`,
+            title: `${displayTitle(profile)}${SEPARATOR}Work complete`,
             body: workCompleteBody(profile, autoBreak),
           }
-        : {
-            slot: 'current',
-            fireAt: endAt,
-            endingPhase: 'break',
-            title: `${title}${SEPARATOR}Break over`,
-            body: breakOverBody(profile),
-          },
+        : breakOver(profile, 'current', endAt),
     );
   }
 
   if (autoBreak) {
     const breakEnd = endAt + phaseDurationMs(profile, 'break');
-    if (breakEnd > now) {
-      plan.push({
-        slot: 'next',
-        fireAt: breakEnd,
-        endingPhase: 'break',
-        title: `${title}${SEPARATOR}Break over`,
-        body: breakOverBody(profile),
-      });
-    }
+    if (breakEnd > now) plan.push(breakOver(profile, 'next', breakEnd));
   }
 
   return plan;
