@@ -55,7 +55,7 @@ function toState(status: string): PermissionState {
   return 'undetermined';
 }
 
-export function notificationChannels(): NotificationChannel[] {
+function notificationChannels(): NotificationChannel[] {
   return SOUND_OPTIONS.map((option) => ({
     id: channelIdFor(option.id),
     name: `Timer finished \u00B7 ${option.label}`,
