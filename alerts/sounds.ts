@@ -94,19 +94,22 @@ export function createSoundPlayer(
     }
   }
 
+  function playerFor(id: SoundId): AudioPlayerLike {
+    const cached = playerCache.get(id);
+    if (cached) return cached;
+    const player = audio.createPlayer(SOUND_ASSETS[id]);
+    playerCache.set(id, player);
+    return player;
+  }
+
   function playSound(id: SoundId): void {
     configureOnce();
     const failed = (error: unknown) => console.warn('[tovra] could not play sound', error);
     try {
-      let player = playerCache.get(id);
-      if (!player) {
-        player = audio.createPlayer(SOUND_ASSETS[id]);
-        playerCache.set(id, player);
-      }
-      const ready = player;
-      ready
+      const player = playerFor(id);
+      player
         .seekTo(0)
-        .then(() => ready.play())
+        .then(() => player.play())
         .catch(failed);
     } catch (error) {
       failed(error);
