@@ -81,13 +81,11 @@ export async function migrate(db: SqliteDatabase): Promise<void> {
       `Database schema (v${version}) is newer than this version of the app (v${count}).`,
     );
   }
-  for (let number = version; number < count; number += 1) {
-    const script = MIGRATIONS[number];
-    if (script === undefined) continue;
+  for (const [offset, script] of MIGRATIONS.slice(version).entries()) {
     // One transaction per step: a failing step leaves the earlier ones applied.
     await db.withTransactionAsync(async () => {
       await db.execAsync(script);
-      await db.execAsync(`PRAGMA user_version = ${number + 1}`);
+      await db.execAsync(`PRAGMA user_version = ${version + offset + 1}`);
     });
   }
 }
