@@ -3,23 +3,14 @@ import { Text } from 'react-native';
 
 import type { Profile } from '../../model/profile';
 import { createIdleSession, startSession, type TimerSession } from '../../model/session';
+import { profileFixture } from '../../storage/testing/fixtures';
 import { timerStore, type StoreState } from '../timerStore';
 import { useAppState } from '../useAppState';
 
 const NOW = 1_800_000_000_000;
 
 function profile(id: string, sortOrder: number): Profile {
-  return {
-    id,
-    title: `Timer ${id}`,
-    workMinutes: 25,
-    breakMinutes: 5,
-    bgColor: '#111111',
-    textColor: '#F2F0EB',
-    sortOrder,
-    createdAt: NOW,
-    updatedAt: NOW,
-  };
+  return profileFixture({ id, title: `Timer ${id}`, sortOrder, createdAt: NOW, updatedAt: NOW });
 }
 
 const a = profile('a', 0);
