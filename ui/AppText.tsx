@@ -29,6 +29,10 @@ const DIGITS_STYLE: TextStyle = { includeFontPadding: false };
 /** Other text follows the system font size up to this factor. */
 export const MAX_FONT_SCALE = 1.3;
 
+// Clock digits ignore the system font size: a scaled clock would overflow its tile.
+const DIGITS_SCALING = { allowFontScaling: false } as const;
+const TEXT_SCALING = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE } as const;
+
 function isDigits(variant: AppTextVariant): boolean {
   return variant === 'digits' || variant === 'digitsLight';
 }
@@ -42,10 +46,7 @@ export function AppText({ variant = 'body', color, size, style, ...rest }: AppTe
     color: color ?? (isLabel ? colors.muted : colors.ink),
     fontSize: size ?? (isLabel ? 11 : 15),
   };
-  // Clock digits ignore the system font size: a scaled clock would overflow its tile.
-  const scaling = digits
-    ? { allowFontScaling: false }
-    : { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE };
+  const scaling = digits ? DIGITS_SCALING : TEXT_SCALING;
   return (
     <Text
       {...rest}
