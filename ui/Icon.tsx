@@ -97,7 +97,7 @@ const DRAWINGS: Readonly<Record<IconName, Drawing>> = {
   down: { style: 'stroked', shapes: (p) => <Path {...p} d="M6 9 L12 15 L18 9" /> },
 };
 
-export function isIconName(value: string): value is IconName {
+function isIconName(value: string): value is IconName {
   return Object.prototype.hasOwnProperty.call(DRAWINGS, value);
 }
 

@@ -83,7 +83,7 @@ export function ConfirmBody({ options, onResult }: ConfirmBodyProps) {
   const { colors } = useTheme();
   const { title, message, destructive = false } = options;
   // An empty label would leave a blank button with no spoken name.
-  const confirmLabel = options.confirmLabel || 'Confirm';
+  const confirmLabel = options.confirmLabel || FALLBACK_LABEL;
   const cancelLabel = options.cancelLabel || 'Cancel';
 
   const onConfirm = () => {

@@ -14,7 +14,7 @@ function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
   return a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
 }
 
-export function insetsKey(insets: EdgeInsets): string {
+function insetsKey(insets: EdgeInsets): string {
   return `${insets.top}|${insets.bottom}|${insets.left}|${insets.right}`;
 }
 

@@ -21,17 +21,17 @@ const darkTheme: Theme = Object.freeze({ scheme: 'dark', colors: darkColors });
 
 const ThemeContext = createContext<Theme>(lightTheme);
 
-export function resolveScheme(mode: ThemeMode, system: string | null | undefined): ColorScheme {
+function resolveScheme(mode: ThemeMode, system: string | null | undefined): ColorScheme {
   if (mode === 'light' || mode === 'dark') return mode;
   return system === 'dark' ? 'dark' : 'light';
 }
 
-export function themeFor(scheme: ColorScheme): Theme {
+function themeFor(scheme: ColorScheme): Theme {
   return scheme === 'dark' ? darkTheme : lightTheme;
 }
 
 /** The value handed to the platform's app-wide colour-scheme override. */
-export function schemeOverrideFor(mode: ThemeMode): ColorSchemeOverride {
+function schemeOverrideFor(mode: ThemeMode): ColorSchemeOverride {
   return mode === 'system' ? 'unspecified' : mode;
 }
 
