@@ -108,7 +108,7 @@ function messageOf(error: unknown): string {
 export function buildProfile(
   input: ProfileInput,
   createdAt: number,
-  random: () => number = Math.random,
+  random: () => number,
 ): Profile {
   return {
     id: newProfileId(createdAt, random),
