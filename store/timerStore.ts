@@ -104,7 +104,7 @@ function messageOf(error: unknown): string {
   return LOAD_FAILED_FALLBACK;
 }
 
-/** The first timer of a fresh database; user-created timers come from `createProfile`. */
+/** A new timer at sort order 0: the seeded first one as it stands, or one `createProfile` places. */
 export function buildProfile(
   input: ProfileInput,
   createdAt: number,
