@@ -78,30 +78,18 @@ describe('updateProfileRow', () => {
     const neighbour = profileFixture({ id: 'b', sortOrder: 5, createdAt: 50 });
     await insertAll([original, neighbour]);
 
-    await updateProfileRow(temp.db, {
-      ...original,
+    const edits = {
       title: 'Writing',
       workMinutes: 45,
       breakMinutes: 15,
       bgColor: '#FFD400',
       textColor: '#111111',
-      sortOrder: 0,
-      createdAt: 999,
       updatedAt: 700,
-    });
+    };
 
-    expect(await listProfiles(temp.db)).toEqual([
-      {
-        ...original,
-        title: 'Writing',
-        workMinutes: 45,
-        breakMinutes: 15,
-        bgColor: '#FFD400',
-        textColor: '#111111',
-        updatedAt: 700,
-      },
-      neighbour,
-    ]);
+    await updateProfileRow(temp.db, { ...original, ...edits, sortOrder: 0, createdAt: 999 });
+
+    expect(await listProfiles(temp.db)).toEqual([{ ...original, ...edits }, neighbour]);
   });
 });
 
