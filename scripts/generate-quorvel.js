@@ -5,6 +5,8 @@ const fs = require('fs');
 const path = require('path');
 const opentype = require('opentype.js');
 
+const { checksum, checksumAdjustment } = require('./sfnt');
+
 const UNITS_PER_EM = 1000;
 const PITCH = 100; // distance between dot centres
 const RADIUS = 40;
@@ -67,7 +69,7 @@ function addDot(p, cx, cy, r) {
 
 function glyphFor(char, rows) {
   const columns = rows[0].length;
-  const advanceWidth = columns === COLUMNS ? DIGIT_ADVANCE : columns * PITCH + 2 * SIDE_BEARING;
+  const advanceWidth = columns * PITCH + 2 * SIDE_BEARING;
   const p = new opentype.Path();
   rows.forEach((row, r) => {
     [...row].forEach((cell, c) => {
@@ -107,13 +109,6 @@ function buildFont() {
   });
 }
 
-function checksum(buf) {
-  const padded = Buffer.concat([buf, Buffer.alloc((4 - (buf.length % 4)) % 4)]);
-  let sum = 0;
-  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
-  return sum;
-}
-
 // opentype.js stamps the head table's "modified" date with the current time; pin it to the
 // creation date (and fix the checksums) so that the file depends on this script alone.
 function buildFontFile() {
@@ -127,7 +122,7 @@ function buildFontFile() {
     file.copy(file, offset + 28, offset + 20, offset + 28);
     file.writeUInt32BE(0, offset + 8);
     file.writeUInt32BE(checksum(file.subarray(offset, offset + length)), entry + 4);
-    file.writeUInt32BE((0xb1b0afba - checksum(file)) >>> 0, offset + 8);
+    file.writeUInt32BE(checksumAdjustment(file), offset + 8);
     return file;
   }
   throw new Error('generated font has no head table');

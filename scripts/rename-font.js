@@ -4,6 +4,8 @@
 // Run: node scripts/rename-font.js <source font> <output font> <family name>
 const fs = require('fs');
 
+const { checksum, checksumAdjustment, paddingFor } = require('./sfnt');
+
 // Name IDs rewritten: family, unique id, full name, PostScript name, typographic family.
 const FAMILY = 1;
 const UNIQUE_ID = 3;
@@ -90,13 +92,6 @@ function writeNames(records) {
   return Buffer.concat([header, ...sorted.map((r) => r.bytes)]);
 }
 
-function checksum(buf) {
-  const padded = Buffer.concat([buf, Buffer.alloc((4 - (buf.length % 4)) % 4)]);
-  let sum = 0;
-  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
-  return sum;
-}
-
 function renameFont(source, family) {
   const numTables = source.readUInt16BE(4);
   const tables = [];
@@ -123,13 +118,13 @@ function renameFont(source, family) {
     directory.writeUInt32BE(checksum(t.data), at + 4);
     directory.writeUInt32BE(offset, at + 8);
     directory.writeUInt32BE(t.data.length, at + 12);
-    const padded = Buffer.concat([t.data, Buffer.alloc((4 - (t.data.length % 4)) % 4)]);
+    const padded = Buffer.concat([t.data, paddingFor(t.data.length)]);
     bodies.push(padded);
     offset += padded.length;
   });
   const font = Buffer.concat([directory, ...bodies]);
   const headOffset = directory.readUInt32BE(12 + tables.indexOf(head) * 16 + 8);
-  font.writeUInt32BE((0xb1b0afba - checksum(font)) >>> 0, headOffset + 8);
+  font.writeUInt32BE(checksumAdjustment(font), headOffset + 8);
   return font;
 }
 
