@@ -10,7 +10,7 @@ const FADE_IN_S = 0.004;
 const FADE_OUT_S = 0.06;
 
 /** A struck, decaying tone: partials are [frequency ratio, gain, decay seconds]. */
-function strike(buffer, startS, frequency, partials, gain) {
+function strike(buffer, startS, frequency, partials) {
   const start = Math.round(startS * SAMPLE_RATE);
   const attack = Math.round(0.003 * SAMPLE_RATE);
   for (let i = start; i < buffer.length; i++) {
@@ -20,12 +20,12 @@ function strike(buffer, startS, frequency, partials, gain) {
     for (const [ratio, partialGain, decay] of partials) {
       value += partialGain * Math.exp(-t / decay) * Math.sin(2 * Math.PI * frequency * ratio * t);
     }
-    buffer[i] += gain * onset * value;
+    buffer[i] += onset * value;
   }
 }
 
 /** A steady tone with soft edges; odd harmonics give it a square, pixel-like edge. */
-function beep(buffer, startS, lengthS, frequency, harmonics, gain) {
+function beep(buffer, startS, lengthS, frequency, harmonics) {
   const start = Math.round(startS * SAMPLE_RATE);
   const length = Math.round(lengthS * SAMPLE_RATE);
   const edge = Math.round(0.006 * SAMPLE_RATE);
@@ -37,7 +37,7 @@ function beep(buffer, startS, lengthS, frequency, harmonics, gain) {
       const k = 2 * h + 1;
       value += Math.sin(2 * Math.PI * frequency * k * t) / k;
     }
-    buffer[start + n] += gain * envelope * value;
+    buffer[start + n] += envelope * value;
   }
 }
 
@@ -64,36 +64,36 @@ const SOUNDS = {
   chime: {
     seconds: 1.4,
     render(b) {
-      strike(b, 0, 1318.5, BELL, 1);
-      strike(b, 0.32, 1046.5, BELL, 1);
+      strike(b, 0, 1318.5, BELL);
+      strike(b, 0.32, 1046.5, BELL);
     },
   },
   // Three clean digital beeps.
   pulse: {
     seconds: 0.75,
     render(b) {
-      for (let i = 0; i < 3; i++) beep(b, 0.02 + i * 0.18, 0.1, 1046.5, 1, 1);
+      for (let i = 0; i < 3; i++) beep(b, 0.02 + i * 0.18, 0.1, 1046.5, 1);
     },
   },
   // A rising wooden arpeggio: C, E, G, C.
   marimba: {
     seconds: 1.2,
     render(b) {
-      [523.25, 659.25, 783.99, 1046.5].forEach((f, i) => strike(b, i * 0.11, f, WOOD, 1));
+      [523.25, 659.25, 783.99, 1046.5].forEach((f, i) => strike(b, i * 0.11, f, WOOD));
     },
   },
   // Falling dot-matrix blips.
   glyph: {
     seconds: 0.75,
     render(b) {
-      [1760, 1480, 1244.5, 1046.5, 880, 740].forEach((f, i) => beep(b, i * 0.085, 0.045, f, 3, 1));
+      [1760, 1480, 1244.5, 1046.5, 880, 740].forEach((f, i) => beep(b, i * 0.085, 0.045, f, 3));
     },
   },
   // One deep, long bell.
   bell: {
     seconds: 2.2,
     render(b) {
-      strike(b, 0, 196, DEEP_BELL, 1);
+      strike(b, 0, 196, DEEP_BELL);
     },
   },
 };
