@@ -2,7 +2,7 @@
 // due timers and one command's synchronous cost, on a real temporary file; it asserts no timings.
 import { performance } from 'node:perf_hooks';
 
-import { MINUTE_MS } from '../../model/profile';
+import { DEFAULT_PROFILE_INPUT, MINUTE_MS } from '../../model/profile';
 import type { StoreState } from '../timerStore';
 import { cleanupHarnesses, createReadyStore, createStoreHarness, T0 } from './storeHarness';
 
@@ -70,11 +70,10 @@ it('measures reconcileDue with 50 due timers', async () => {
   const h = await createReadyStore({ permission: 'granted' });
   const ids = Array.from({ length: RUNNING }, () =>
     h.store.createProfile({
+      ...DEFAULT_PROFILE_INPUT,
       title: 'Due',
       workMinutes: 1,
       breakMinutes: 1,
-      bgColor: '#111111',
-      textColor: '#F2F0EB',
     }),
   );
   for (const id of ids) h.store.start(id);
@@ -96,13 +95,7 @@ it('measures reconcileDue with 50 due timers', async () => {
 it('measures one command with 200 timers and 200 listeners', async () => {
   const h = await createReadyStore({ permission: 'granted' });
   for (let i = 1; i < PROFILES; i += 1) {
-    h.store.createProfile({
-      title: `T${i}`,
-      workMinutes: 25,
-      breakMinutes: 5,
-      bgColor: '#111111',
-      textColor: '#F2F0EB',
-    });
+    h.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title: `T${i}` });
   }
   const ids = h.store.getSnapshot().profiles.map((profile) => profile.id);
   let reads = 0;
