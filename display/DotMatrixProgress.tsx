@@ -19,6 +19,22 @@ export type DotMatrixProgressProps = {
   maxDotSize?: number;
 };
 
+type MatrixDotProps = { dot: number; fill: number; color: string; trackColor: string };
+
+// Most dots keep their fill from one second to the next; only those whose fill changed redraw.
+const MatrixDot = memo(function MatrixDot({ dot, fill, color, trackColor }: MatrixDotProps) {
+  const round = { width: dot, height: dot, borderRadius: dot / 2 };
+  return (
+    <View style={[round, { backgroundColor: trackColor }]}>
+      {fill > 0 ? (
+        <View
+          style={[StyleSheet.absoluteFill, round, { backgroundColor: litColor(color, fill) }]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
 function DotMatrixProgressBody({
   progress,
   color,
@@ -35,23 +51,12 @@ function DotMatrixProgressBody({
   }
 
   const { gap, dot, height } = dotMatrixMetrics(width, maxDotSize, rows, columns);
-  const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
     <View aria-hidden style={[styles.row, { height, columnGap: gap }]} onLayout={onLayout}>
       {dotMatrixFills(progress, rows, columns).map((column, c) => (
         <View key={c} style={{ rowGap: gap }}>
           {column.map((fill, r) => (
-            <View key={r} style={[round, { backgroundColor: trackColor }]}>
-              {fill > 0 ? (
-                <View
-                  style={[
-                    StyleSheet.absoluteFill,
-                    round,
-                    { backgroundColor: litColor(color, fill) },
-                  ]}
-                />
-              ) : null}
-            </View>
+            <MatrixDot key={r} dot={dot} fill={fill} color={color} trackColor={trackColor} />
           ))}
         </View>
       ))}

@@ -12,6 +12,9 @@ export type DotRingProgressProps = {
   trackColor: string;
 };
 
+// Most dots keep their shade from one second to the next; only those whose shade changed redraw.
+const Dot = memo(Circle);
+
 function DotRingProgressBody({ progress, size, color, trackColor }: DotRingProgressProps) {
   const { count, center, dotRadius, ringRadius, guideRadius } = dotRingMetrics(size);
   const positions = useMemo(
@@ -33,7 +36,7 @@ function DotRingProgressBody({ progress, size, color, trackColor }: DotRingProgr
           />
         ) : null}
         {positions.map((point, i) => (
-          <Circle
+          <Dot
             key={i}
             cx={point.x}
             cy={point.y}

@@ -12,22 +12,26 @@ export type HourglassProgressProps = {
   maxHeight: number;
 };
 
+// Most dots keep their shade from one second to the next; only those whose shade changed redraw.
+const SandDot = memo(function SandDot({ dot, shade }: { dot: number; shade: string }) {
+  return (
+    <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: shade }} />
+  );
+});
+
 function HourglassProgressBody({ progress, color, trackColor, maxHeight }: HourglassProgressProps) {
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
   const place = { width: dot, height: dot };
-  const round = { ...place, borderRadius: dot / 2 };
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
       {HOURGLASS.grid.map((row, r) => (
         <View key={r} style={[styles.row, { columnGap: gap }]}>
           {row.map((cell, c) =>
             cell ? (
-              <View
+              <SandDot
                 key={c}
-                style={[
-                  round,
-                  { backgroundColor: dotShade(hourglassFill(cell, progress), color, trackColor) },
-                ]}
+                dot={dot}
+                shade={dotShade(hourglassFill(cell, progress), color, trackColor)}
               />
             ) : (
               // Empty places keep the cells on their grid positions.

@@ -32,10 +32,26 @@ function RingProgressBody({
     size,
     ticks,
   );
+  // Only the arc moves as the phase passes; the ticks and the dash pattern stay the same
+  // elements, so a tick of the clock does not redraw sixty lines.
   const tickLines = useMemo(
-    () => (ticks ? ringTicks(center, tickLength) : []),
-    [center, tickLength, ticks],
+    () =>
+      ticks
+        ? ringTicks(center, tickLength).map((tick, i) => (
+            <Line
+              key={i}
+              x1={tick.x1}
+              y1={tick.y1}
+              x2={tick.x2}
+              y2={tick.y2}
+              stroke={tickColor}
+              strokeWidth={tick.strokeWidth}
+            />
+          ))
+        : null,
+    [center, tickColor, tickLength, ticks],
   );
+  const dashArray = useMemo(() => [circumference, circumference], [circumference]);
   const value = useEasedProgress('ring', progress, running);
   const arcProps = useAnimatedProps(
     () => ({ strokeDashoffset: arcDashOffset(circumference, value.get()) }),
@@ -45,17 +61,7 @@ function RingProgressBody({
   return (
     <View aria-hidden style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        {tickLines.map((tick, i) => (
-          <Line
-            key={i}
-            x1={tick.x1}
-            y1={tick.y1}
-            x2={tick.x2}
-            y2={tick.y2}
-            stroke={tickColor}
-            strokeWidth={tick.strokeWidth}
-          />
-        ))}
+        {tickLines}
         <Circle
           cx={center}
           cy={center}
@@ -71,7 +77,7 @@ function RingProgressBody({
           stroke={color}
           strokeWidth={thickness}
           fill="none"
-          strokeDasharray={[circumference, circumference]}
+          strokeDasharray={dashArray}
           animatedProps={arcProps}
           rotation={-90}
           originX={center}

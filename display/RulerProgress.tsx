@@ -39,30 +39,35 @@ function RulerScale({
   value,
 }: RulerScaleProps) {
   const { spacing, strip } = rulerSpacing(width);
-  const marks = useMemo(() => rulerMarks(spacing, height), [spacing, height]);
   const stripStyle = useAnimatedStyle(
     () => ({ transform: [{ translateX: rulerShift(width, strip, value.get()) }] }),
     [width, strip],
   );
-  // Colours follow the new progress at once; only the strip's position eases.
+  // Colours follow the new progress at once; only the strip's position eases. A mark changes
+  // colour once per sixtieth of the phase, so the marks are rebuilt only then, not every second.
   const passed = rulerPassedMark(progress);
+  const marks = useMemo(
+    () =>
+      rulerMarks(spacing, height).map((mark, i) => (
+        <View
+          key={i}
+          style={[
+            styles.mark,
+            {
+              left: mark.left,
+              width: mark.width,
+              height: mark.height,
+              backgroundColor: i <= passed ? color : trackColor,
+            },
+          ]}
+        />
+      )),
+    [color, height, passed, spacing, trackColor],
+  );
   return (
     <>
       <Animated.View style={[styles.strip, { width: strip + 2 }, stripStyle]}>
-        {marks.map((mark, i) => (
-          <View
-            key={i}
-            style={[
-              styles.mark,
-              {
-                left: mark.left,
-                width: mark.width,
-                height: mark.height,
-                backgroundColor: i <= passed ? color : trackColor,
-              },
-            ]}
-          />
-        ))}
+        {marks}
       </Animated.View>
       <View
         style={[

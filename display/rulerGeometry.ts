@@ -33,7 +33,7 @@ export function rulerMarks(spacing: number, height: number): readonly RulerMark[
 
 /** Marks up to and including this number have been passed and take the progress colour. */
 export function rulerPassedMark(progress: number): number {
-  return clampProgress(progress) * RULER_STEPS;
+  return Math.floor(clampProgress(progress) * RULER_STEPS);
 }
 
 /** Horizontal shift of the strip that puts the mark for `value` under the centre marker. */

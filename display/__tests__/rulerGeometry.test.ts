@@ -37,6 +37,8 @@ describe('rulerPassedMark', () => {
     [-0.5, 0],
     [0, 0],
     [0.5, 30],
+    [0.51, 30],
+    [0.999, 59],
     [1, 60],
     [3, 60],
   ])('progress %p colours marks up to %p', (progress, mark) => {
