@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -36,6 +36,23 @@ function BarProgressBody({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const value = useEasedProgress('bar', progress, running);
   const fillStyle = useAnimatedStyle(() => ({ width: barFillWidth(value.get()) }));
+  // The marks stand still while the fill moves, so a tick of the clock leaves them alone.
+  const scale = useMemo(
+    () => (
+      <View style={styles.scale}>
+        {barScaleMarks(width).map((mark) => (
+          <View
+            key={mark.left}
+            style={[
+              styles.mark,
+              { left: mark.left, height: mark.height, backgroundColor: tickColor },
+            ]}
+          />
+        ))}
+      </View>
+    ),
+    [tickColor, width],
+  );
 
   return (
     <View
@@ -46,19 +63,7 @@ function BarProgressBody({
       <View style={{ height, backgroundColor: trackColor }}>
         <Animated.View style={[styles.fill, { backgroundColor: color }, fillStyle]} />
       </View>
-      {showScale && width > 0 ? (
-        <View style={styles.scale}>
-          {barScaleMarks(width).map((mark) => (
-            <View
-              key={mark.left}
-              style={[
-                styles.mark,
-                { left: mark.left, height: mark.height, backgroundColor: tickColor },
-              ]}
-            />
-          ))}
-        </View>
-      ) : null}
+      {showScale && width > 0 ? scale : null}
     </View>
   );
 }

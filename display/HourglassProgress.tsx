@@ -12,8 +12,9 @@ export type HourglassProgressProps = {
   maxHeight: number;
 };
 
-// Most dots keep their shade from one second to the next; only those whose shade changed redraw.
-const SandDot = memo(function SandDot({ dot, shade }: { dot: number; shade: string }) {
+// Most places keep their shade from one second to the next; only those whose shade changed
+// redraw. An empty place has no shade and only keeps the cells on their grid positions.
+const Place = memo(function Place({ dot, shade }: { dot: number; shade: string | undefined }) {
   return (
     <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: shade }} />
   );
@@ -21,23 +22,17 @@ const SandDot = memo(function SandDot({ dot, shade }: { dot: number; shade: stri
 
 function HourglassProgressBody({ progress, color, trackColor, maxHeight }: HourglassProgressProps) {
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
-  const place = { width: dot, height: dot };
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
       {HOURGLASS.grid.map((row, r) => (
         <View key={r} style={[styles.row, { columnGap: gap }]}>
-          {row.map((cell, c) =>
-            cell ? (
-              <SandDot
-                key={c}
-                dot={dot}
-                shade={dotShade(hourglassFill(cell, progress), color, trackColor)}
-              />
-            ) : (
-              // Empty places keep the cells on their grid positions.
-              <View key={c} style={place} />
-            ),
-          )}
+          {row.map((cell, c) => (
+            <Place
+              key={c}
+              dot={dot}
+              shade={cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : undefined}
+            />
+          ))}
         </View>
       ))}
     </View>

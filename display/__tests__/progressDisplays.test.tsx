@@ -27,6 +27,8 @@ type Display = {
   element: (progress: number) => ReactElement;
   /** Parent width handed to displays that measure themselves. */
   measuredWidth?: number;
+  /** The most native parts one second of a 25-minute phase may redraw: containers and what moved. */
+  redrawnPerSecond: number;
 };
 
 const DISPLAYS: Display[] = [
@@ -34,12 +36,14 @@ const DISPLAYS: Display[] = [
     name: 'dot matrix',
     element: (p) => <DotMatrixProgress progress={p} color={LIT} trackColor={TRACK} />,
     measuredWidth: 300,
+    redrawnPerSecond: 13,
   },
   {
     name: 'hourglass',
     element: (p) => (
       <HourglassProgress progress={p} color={LIT} trackColor={TRACK} maxHeight={126} />
     ),
+    redrawnPerSecond: 12,
   },
   {
     name: 'bar',
@@ -47,6 +51,7 @@ const DISPLAYS: Display[] = [
       <BarProgress progress={p} color={LIT} trackColor={TRACK} tickColor={TICK} running={false} />
     ),
     measuredWidth: 300,
+    redrawnPerSecond: 3,
   },
   {
     name: 'ring',
@@ -60,10 +65,12 @@ const DISPLAYS: Display[] = [
         running={false}
       />
     ),
+    redrawnPerSecond: 5,
   },
   {
     name: 'dot ring',
     element: (p) => <DotRingProgress progress={p} size={200} color={LIT} trackColor={TRACK} />,
+    redrawnPerSecond: 5,
   },
   {
     name: 'ruler',
@@ -77,6 +84,7 @@ const DISPLAYS: Display[] = [
       />
     ),
     measuredWidth: 200,
+    redrawnPerSecond: 3,
   },
 ];
 
@@ -109,7 +117,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe.each(DISPLAYS)('the $name', ({ element, measuredWidth }) => {
+describe.each(DISPLAYS)('the $name', ({ element, measuredWidth, redrawnPerSecond }) => {
   function show(progress: number) {
     render(element(progress));
     if (measuredWidth) layout(measuredWidth);
@@ -129,6 +137,16 @@ describe.each(DISPLAYS)('the $name', ({ element, measuredWidth }) => {
     expect(screen.root.props).toBe(drawn);
     screen.rerender(element(0.7));
     expect(screen.root.props).not.toBe(drawn);
+  });
+
+  it('leaves its still parts as drawn when a second of the phase passes', () => {
+    show(0.5);
+    // A part that is not drawn again keeps the very props object it had.
+    const before = new Set(hostNodes().map((node) => node.props));
+    expect(before.size).toBeGreaterThan(redrawnPerSecond);
+    screen.rerender(element(0.5 + 1 / 1500));
+    const redrawn = hostNodes().filter((node) => !before.has(node.props));
+    expect(redrawn.length).toBeLessThanOrEqual(redrawnPerSecond);
   });
 });
 
