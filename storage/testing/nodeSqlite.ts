@@ -30,7 +30,8 @@ function inThisRealm<T>(run: () => T): T {
 /** Opens (or creates) the database file at `path`. */
 export function openNodeDatabase(path: string): NodeSqliteDatabase {
   const connection = inThisRealm(() => new Database(path));
-  const prepare = (sql: string) => inThisRealm(() => connection.prepare<SqlValue[]>(sql));
+  // Only called inside inThisRealm below.
+  const prepare = (sql: string) => connection.prepare<SqlValue[]>(sql);
   return {
     connection,
     close: () => connection.close(),
