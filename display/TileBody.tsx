@@ -1,7 +1,6 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withAlpha } from '../model/colors';
 import type { Visualization } from '../model/settings';
 import { BarProgress } from './BarProgress';
 import { DotMatrixProgress } from './DotMatrixProgress';
@@ -22,11 +21,11 @@ export type TileBodyProps = {
   textColor: string;
   accent: string;
   track: string;
+  tick: string;
 };
 
 type LinearDisplayProps = Omit<TileBodyProps, 'size' | 'compact' | 'remaining'> & {
   layout: LinearBodyLayout;
-  tick: string;
 };
 
 function LinearDisplay({
@@ -90,10 +89,23 @@ function LinearDisplay({
 
 /** The digits and the progress display, sized to the measured body; only the tile uses it. */
 function TileBodyView(props: TileBodyProps) {
-  const { size, compact, visualization, remaining, progress, running, textColor, accent, track } =
-    props;
-  const layout = bodyLayout(visualization, size, compact);
-  const tick = withAlpha(textColor, 0.4);
+  const {
+    size,
+    compact,
+    visualization,
+    remaining,
+    progress,
+    running,
+    textColor,
+    accent,
+    track,
+    tick,
+  } = props;
+  // The layout follows the measured size, which holds still while the clock runs.
+  const layout = useMemo(
+    () => bodyLayout(visualization, size, compact),
+    [compact, size, visualization],
+  );
 
   if (layout.kind === 'ring') {
     const { ringSize } = layout;
@@ -134,7 +146,7 @@ function TileBodyView(props: TileBodyProps) {
         stacked={layout.stacked}
         running={running}
       />
-      <LinearDisplay {...props} layout={layout} tick={tick} />
+      <LinearDisplay {...props} layout={layout} />
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { fontFamily } from '../ui/fonts';
 import { splitClock } from './clock';
 
 export type TimeDisplayProps = {
@@ -19,10 +18,8 @@ export const COLON_DIM_OPACITY = 0.25;
 
 function TimeDisplayBody({ ms, fontSize, color, stacked, running }: TimeDisplayProps) {
   const { minutes, seconds } = splitClock(ms);
-  const text: TextStyle = {
-    fontFamily: fontFamily.digits,
-    lineHeight: Math.round(fontSize * 1.08),
-  };
+  // The digits variant brings the face; only the line height follows the size.
+  const text: TextStyle = { lineHeight: Math.round(fontSize * 1.08) };
   const digit = (value: string) => (
     <AppText variant="digits" size={fontSize} color={color} numberOfLines={1} style={text}>
       {value}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -139,6 +139,22 @@ function ImmersiveFrame({ children }: { children: ReactNode }) {
   );
 }
 
+/** The tile's shades of its own colours, worked out once per colour or phase, not every second. */
+function useTilePalette(bgColor: string, textColor: string, phase: TimerSession['phase']) {
+  return useMemo(
+    () => ({
+      accent: accentFor(bgColor, textColor, phase),
+      track: withAlpha(textColor, 0.2),
+      tick: withAlpha(textColor, 0.4),
+      idleDot: withAlpha(textColor, 0.35),
+      status: withAlpha(textColor, 0.7),
+      icon: withAlpha(textColor, 0.8),
+      border: withAlpha(textColor, 0.16),
+    }),
+    [bgColor, textColor, phase],
+  );
+}
+
 function TimerTileView({
   profile,
   session,
@@ -157,8 +173,7 @@ function TimerTileView({
   const compact = span === 'half';
   const running = session.status === 'running';
   const { id, bgColor, textColor } = profile;
-  const accent = accentFor(bgColor, textColor, session.phase);
-  const track = withAlpha(textColor, 0.2);
+  const palette = useTilePalette(bgColor, textColor, session.phase);
 
   const { hidden, revealStyle } = useResizeReveal(sizeKey ?? span);
   const { size, onLayout, padding } = useBodySize(compact);
@@ -192,10 +207,10 @@ function TimerTileView({
               <View
                 style={[
                   styles.dot,
-                  { backgroundColor: running ? accent : withAlpha(textColor, 0.35) },
+                  { backgroundColor: running ? palette.accent : palette.idleDot },
                 ]}
               />
-              <AppText variant="label" size={10} color={withAlpha(textColor, 0.7)}>
+              <AppText variant="label" size={10} color={palette.status}>
                 {STATUS_LABELS[session.status]}
               </AppText>
             </View>
@@ -210,7 +225,7 @@ function TimerTileView({
                 <Icon
                   name={immersive ? 'close' : 'expand'}
                   size={immersive ? 22 : 18}
-                  color={withAlpha(textColor, 0.8)}
+                  color={palette.icon}
                 />
               </Pressable>
             ) : null}
@@ -231,8 +246,9 @@ function TimerTileView({
               progress={progress}
               running={running}
               textColor={textColor}
-              accent={accent}
-              track={track}
+              accent={palette.accent}
+              track={palette.track}
+              tick={palette.tick}
             />
           ) : null}
         </View>
@@ -264,7 +280,7 @@ function TimerTileView({
         { backgroundColor: bgColor },
         immersive
           ? styles.cardImmersive
-          : { borderColor: withAlpha(textColor, 0.16), borderWidth: 1, borderRadius: 6 },
+          : { borderColor: palette.border, borderWidth: 1, borderRadius: 6 },
         pressed && !immersive && styles.cardPressed,
       ]}
     >
