@@ -6,11 +6,14 @@ import type { TimerSession } from '../model/session';
 /** Lands a tick 5 ms after the next whole-second boundary of the remaining time. */
 const TICK_LAG_MS = 5;
 
-/** Delay until the next tick for `remaining` ms left; a passed end ticks at once. */
+/**
+ * Delay until the next tick for `remaining` ms left. The remainder is that of truncated
+ * division, so a passed end gives a negative delay, which counts as zero.
+ */
 export function tickDelay(remaining: number): number {
-  if (remaining < 0) return 0;
   const rest = remaining % 1000;
-  return (rest === 0 ? 1000 : rest) + TICK_LAG_MS;
+  const delay = (rest === 0 ? 1000 : rest) + TICK_LAG_MS;
+  return Math.max(0, delay);
 }
 
 /** The clock, ticking once per second of a running countdown and still otherwise. */
