@@ -8,7 +8,8 @@ const TICK_LAG_MS = 5;
 
 /**
  * Delay until the next tick for `remaining` ms left. The remainder is that of truncated
- * division, so a passed end gives a negative delay, which counts as zero.
+ * division: a passed end mostly gives a negative delay, which counts as zero, and one passed by
+ * whole seconds waits a full second like any other boundary.
  */
 export function tickDelay(remaining: number): number {
   const rest = remaining % 1000;

@@ -42,6 +42,7 @@ describe('tickDelay', () => {
     [11_995, 1000],
     [1, 6],
     [-300, 0],
+    [-1_000, 1005],
     [-1_500, 0],
   ])('waits %d ms left → %d ms', (remaining, delay) => {
     expect(tickDelay(remaining)).toBe(delay);
