@@ -106,6 +106,15 @@ function TileBodyView(props: TileBodyProps) {
     () => bodyLayout(visualization, size, compact),
     [compact, size, visualization],
   );
+  const clock = (
+    <TimeDisplay
+      ms={remaining}
+      fontSize={layout.fontSize}
+      color={textColor}
+      stacked={layout.stacked}
+      running={running}
+    />
+  );
 
   if (layout.kind === 'ring') {
     const { ringSize } = layout;
@@ -125,13 +134,7 @@ function TileBodyView(props: TileBodyProps) {
           <DotRingProgress progress={progress} size={ringSize} color={accent} trackColor={track} />
         )}
         <View style={styles.overlay} pointerEvents="none">
-          <TimeDisplay
-            ms={remaining}
-            fontSize={layout.fontSize}
-            color={textColor}
-            stacked={layout.stacked}
-            running={running}
-          />
+          {clock}
         </View>
       </View>
     );
@@ -139,13 +142,7 @@ function TileBodyView(props: TileBodyProps) {
 
   return (
     <View style={[styles.column, { width: size.w, gap: layout.gap }]}>
-      <TimeDisplay
-        ms={remaining}
-        fontSize={layout.fontSize}
-        color={textColor}
-        stacked={layout.stacked}
-        running={running}
-      />
+      {clock}
       <LinearDisplay {...props} layout={layout} />
     </View>
   );
