@@ -51,6 +51,23 @@ function finishNow(): void {
   timerStore.completeOnboarding();
 }
 
+/** A quiet text button that ends the introduction at once. */
+function LeaveLink({ label }: { label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={12}
+      onPress={finishNow}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <AppText variant="label" size={12}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
 export function primaryLabel(last: boolean, permission: PermissionState): string {
   if (!last) return 'Next';
   return permission === 'undetermined' ? 'Allow notifications' : 'Get started';
@@ -129,21 +146,7 @@ export function OnboardingScreen() {
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top + 12 }]}>
-        <View style={styles.topBar}>
-          {last ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Skip"
-              hitSlop={12}
-              onPress={finishNow}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <AppText variant="label" size={12}>
-                Skip
-              </AppText>
-            </Pressable>
-          )}
-        </View>
+        <View style={styles.topBar}>{last ? null : <LeaveLink label="Skip" />}</View>
 
         <View style={styles.middle}>
           <HourglassProgress
@@ -199,19 +202,7 @@ export function OnboardingScreen() {
                 {primaryLabel(last, permission)}
               </AppText>
             </Pressable>
-            {offerNotNow ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Not now"
-                hitSlop={12}
-                onPress={finishNow}
-                style={({ pressed }) => pressed && styles.pressed}
-              >
-                <AppText variant="label" size={12}>
-                  Not now
-                </AppText>
-              </Pressable>
-            ) : null}
+            {offerNotNow ? <LeaveLink label="Not now" /> : null}
           </View>
         </View>
 
