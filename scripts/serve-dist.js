@@ -22,7 +22,14 @@ const TYPES = {
 function createServer(root) {
   const base = path.resolve(root);
   return http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed escape would otherwise throw here and take the whole server down.
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(base, '.' + urlPath);
     // Never serve outside the export folder.
     if (file !== base && !file.startsWith(base + path.sep)) {
