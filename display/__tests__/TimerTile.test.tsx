@@ -4,7 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { haptics } from '../../alerts/haptics';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import type { Visualization } from '../../model/settings';
-import { createTestStore, type TestStore } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../screens/testing/testStore';
 import type { ScreenHoldMock } from '../testing/screenHoldMock';
 import {
   advance,
@@ -30,24 +30,19 @@ jest.mock('../../alerts/haptics', () => ({
 
 const { setHeld } = jest.requireMock<ScreenHoldMock>('../../ui/useScreenHold');
 
-let current: TestStore;
+const live = loadedStorePerTest({ permission: 'granted' });
 let id: string;
 
-beforeEach(async () => {
-  current = await createTestStore({ permission: 'granted' });
-  await current.store.init();
-  id = current.store.getSnapshot().profiles[0]!.id;
-  jest.useFakeTimers();
+beforeEach(() => {
+  id = live.current.store.getSnapshot().profiles[0]!.id;
   jest.clearAllMocks();
 });
 
 afterEach(() => {
   setHeld(false);
-  jest.useRealTimers();
-  current.cleanup();
 });
 
-const session = () => current.store.getSnapshot().sessions[id]!;
+const session = () => live.current.store.getSnapshot().sessions[id]!;
 const button = (name: string) => screen.getByRole('button', { name });
 
 function showTile(props: Partial<LiveTileProps> = {}) {
@@ -62,7 +57,7 @@ function showTile(props: Partial<LiveTileProps> = {}) {
 }
 
 function run(ms: number) {
-  act(() => current.store.start(id));
+  act(() => live.current.store.start(id));
   advance(ms);
 }
 
@@ -71,7 +66,14 @@ describe('states', () => {
   it.each<Case>([
     ['idle', () => undefined, 'Ready', 'Start', true, 1],
     // 24:59 left is an odd second, yet a stopped clock keeps its colon.
-    ['paused', () => (run(1005), act(() => current.store.pause(id))), 'Paused', 'Resume', false, 1],
+    [
+      'paused',
+      () => (run(1005), act(() => live.current.store.pause(id))),
+      'Paused',
+      'Resume',
+      false,
+      1,
+    ],
     ['running on an odd second', () => run(1005), 'Running', 'Pause', false, 0.25],
   ])('%s', (_, arrange, status, primary, resetDisabled, colon) => {
     showTile();
@@ -119,7 +121,7 @@ describe('states', () => {
   });
 
   it('speaks its whole state in one label', () => {
-    act(() => current.store.updateProfile(id, { ...DEFAULT_PROFILE_INPUT, workMinutes: 2 }));
+    act(() => live.current.store.updateProfile(id, { ...DEFAULT_PROFILE_INPUT, workMinutes: 2 }));
     showTile();
     // Ticks land 5 ms after each whole second of the countdown.
     run(30_005);
@@ -157,7 +159,7 @@ describe('phase toggle', () => {
 
   const interrupting: [string, () => void][] = [
     ['running', () => run(2005)],
-    ['paused', () => (run(2005), act(() => current.store.pause(id)))],
+    ['paused', () => (run(2005), act(() => live.current.store.pause(id)))],
   ];
 
   it.each(interrupting)(
@@ -322,7 +324,7 @@ describe('card and corner button', () => {
     render(
       <Providers>
         <TimerTile
-          profile={current.store.getSnapshot().profiles[0]!}
+          profile={live.current.store.getSnapshot().profiles[0]!}
           session={session()}
           span="full"
           visualization="bar"
