@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { spokenClock } from '../display/clock';
 import { appUrl, launchBrowser, openApp, type OpenedApp } from './app';
 
 let browser: Browser;
@@ -28,18 +29,8 @@ const tiles = (page: Page) => page.getByRole('button', { name: /\. (Work|Break),
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
-function spoken(ms: number): string {
-  const total = Math.max(0, Math.ceil(ms / 1000));
-  const minutes = Math.floor(total / 60);
-  const seconds = total % 60;
-  const parts: string[] = [];
-  if (minutes > 0) parts.push(`${minutes} minute${minutes === 1 ? '' : 's'}`);
-  if (seconds > 0 || minutes === 0) parts.push(`${seconds} second${seconds === 1 ? '' : 's'}`);
-  return parts.join(' ');
-}
-
 const label = (phase: 'Work' | 'Break', status: string, ms: number) =>
-  `Focus. ${phase}, ${status}. ${spoken(ms)} left.`;
+  `Focus. ${phase}, ${status}. ${spokenClock(ms)} left.`;
 
 /** Waits for the label to read `expected`; the page renders a moment after its clock moves. */
 async function expectLabel(locator: Locator, expected: string) {
