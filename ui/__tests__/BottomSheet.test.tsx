@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { BackHandler, Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, makeMutable, type SharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BottomSheet, SHEET_CLOSE_MS, SHEET_HANDLE_GESTURE, SHEET_OPEN_MS } from '../BottomSheet';
+import { fakeBackButton, type FakeBackButton } from '../testing/backButton';
 
 let mockKeyboard: SharedValue<number>;
 // The keyboard's frame is only reported on a phone; the tests move it by hand.
@@ -263,23 +264,11 @@ describe('BottomSheet drag on the handle', () => {
 });
 
 describe('BottomSheet scrim, back button and keyboard', () => {
-  type BackHandlerFn = () => boolean | null | undefined;
-  let backHandlers: BackHandlerFn[];
-  /** Asks the newest listener first, as the platform does; true when one consumed the press. */
-  const pressBack = () => {
-    let consumed = false;
-    act(() => {
-      consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-    });
-    return consumed;
-  };
+  let backButton: FakeBackButton;
+  const pressBack = () => backButton.press();
 
   beforeEach(() => {
-    backHandlers = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-    });
+    backButton = fakeBackButton();
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { haptics } from '../../alerts/haptics';
 import { lightColors } from '../colors';
 import { SHEET_CLOSE_MS, SHEET_HANDLE_GESTURE, SHEET_OPEN_MS } from '../BottomSheet';
 import { ConfirmProvider, useConfirm, type ConfirmOptions } from '../confirm';
+import { fakeBackButton, type FakeBackButton } from '../testing/backButton';
 
 jest.mock('../../alerts/haptics', () => ({
   haptics: { tick: jest.fn(), tap: jest.fn(), press: jest.fn(), success: jest.fn() },
@@ -84,17 +85,13 @@ const isSheetMounted = (title: string) =>
   screen.queryByLabelText(title, { includeHiddenElements: true }) !== null &&
   screen.queryByRole('header', { name: title }) !== null;
 
-let backHandlers: (() => boolean | null | undefined)[];
+let backButton: FakeBackButton;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockKeyboard = makeMutable(0);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backButton = fakeBackButton();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -174,10 +171,7 @@ describe('ConfirmProvider answers', () => {
     },
     {
       name: 'the back button',
-      dismiss: () =>
-        act(() => {
-          expect([...backHandlers].reverse().some((handler) => handler() === true)).toBe(true);
-        }),
+      dismiss: () => expect(backButton.press()).toBe(true),
     },
     {
       name: 'a drag down',
