@@ -1,4 +1,4 @@
-import { MAX_PAGE, SWIPE_DISTANCE, SWIPE_VELOCITY, clampPosition } from './onboardingPages';
+import { SWIPE_DISTANCE, SWIPE_VELOCITY, clampPosition } from './onboardingPages';
 
 /** Horizontal travel (points, either way) after which a touch becomes a page pan. */
 export const PAN_ACTIVATION_X = 10;
@@ -28,7 +28,7 @@ export function panTarget(
   let target = start;
   if (translationX < -distance || velocityX < -SWIPE_VELOCITY) target = start + 1;
   else if (translationX > distance || velocityX > SWIPE_VELOCITY) target = start - 1;
-  return Math.min(Math.max(target, 0), MAX_PAGE);
+  return clampPosition(target);
 }
 
 /** The whole page nearest a position, for a touch that stopped a slide but never panned. */
