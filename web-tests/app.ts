@@ -19,8 +19,25 @@ export function appUrl(): string {
   return url;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+}
+
+/** One browser for the tests of a file: launched before the first, closed after the last. */
+export function browserPerFile(): { readonly current: Browser } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get current() {
+      if (browser === undefined) throw new Error('the browser exists only inside a test');
+      return browser;
+    },
+  };
 }
 
 export type OpenedApp = {

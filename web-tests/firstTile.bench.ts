@@ -2,9 +2,7 @@
 //   npm run bench (or: TOVRA_DIST=<export> npx jest -c jest.web.config.js --testMatch '**/web-tests/firstTile.bench.ts')
 // How long a returning user waits for the first timer tile, against the export's first frame
 // of anything. Reports the figures; asserts no timings.
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp } from './app';
+import { browserPerFile, openApp } from './app';
 
 const LOADS = 9;
 
@@ -31,18 +29,10 @@ const median = (values: readonly number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 it('measures navigation to the first drawn tile', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await openApp(browser.current, {
     beforeLoad: async (p) => {
       await p.addInitScript({ content: OBSERVE });
     },

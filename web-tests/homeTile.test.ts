@@ -1,20 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { spokenClock } from '../display/clock';
-import { appUrl, launchBrowser, openApp, type OpenedApp } from './app';
+import { appUrl, browserPerFile, openApp, type OpenedApp } from './app';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const T0 = Date.parse('2026-03-02T09:00:00Z');
 const WORK_MS = 25 * 60_000;
@@ -46,7 +38,7 @@ async function expectLabel(locator: Locator, expected: string) {
 
 /** The app on a clock the test drives, past the introduction and on its home screen. */
 async function openHome(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<OpenedApp> {
-  const opened = await openApp(browser, {
+  const opened = await openApp(browser.current, {
     beforeLoad: async (page) => {
       // Granted up front: a pending permission question would hold the write queue.
       await page

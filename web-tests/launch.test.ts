@@ -1,19 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { browserPerFile, openApp } from './app';
 
-import { launchBrowser, openApp } from './app';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 test('a fresh browser opens on the introduction with no console error', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser.current);
   await page
     .getByRole('heading', { name: 'Focus, in dots', exact: true })
     .waitFor({ timeout: 15000 });

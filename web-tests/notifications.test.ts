@@ -1,8 +1,8 @@
 import { transformFileSync } from '@babel/core';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp } from './app';
+import { appUrl, browserPerFile, openApp } from './app';
 
 // Page scripts are plain strings: functions would reach the page with this file's Babel helpers.
 
@@ -63,18 +63,10 @@ const AFTER_DUE = `(async () => ({
   pending: await window.__platform.listScheduled(),
 }))()`;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 async function openWithNotificationsGranted(): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await browser.current.newContext();
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
   const page = await context.newPage();
   await page.addInitScript({ content: INSTRUMENT_PAGE });
@@ -106,7 +98,7 @@ test('a scheduled alert shows as a system notification when it comes due while t
 
 test('a started timer alerts the user when its work ends while the page is hidden', async () => {
   const T0 = Date.parse('2026-03-02T09:00:00Z');
-  const { page, context, errors } = await openApp(browser, {
+  const { page, context, errors } = await openApp(browser.current, {
     beforeLoad: async (p) => {
       await p.context().grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
       await p.addInitScript({ content: INSTRUMENT_PAGE });

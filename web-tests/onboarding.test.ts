@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './app';
+import { browserPerFile, openApp } from './app';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const WASM = /\.wasm(\?|$)/;
 const FIRST = 'Focus, in dots';
@@ -78,7 +70,7 @@ async function titleCentre(page: Page, name: string): Promise<number> {
 }
 
 test('a drag to the left turns the page and a short slow drag springs back', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser.current);
   await showsPage(page, FIRST);
   const resting = await titleCentre(page, FIRST);
 
@@ -100,7 +92,7 @@ test('a drag to the left turns the page and a short slow drag springs back', asy
 });
 
 test('a tap that stops a slide midway settles the pages on the nearest page', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser.current);
   await showsPage(page, FIRST);
   const resting = await titleCentre(page, FIRST);
   const box = await pageTitle(page, FIRST).boundingBox();
@@ -120,7 +112,7 @@ test('a tap that stops a slide midway settles the pages on the nearest page', as
 });
 
 test('Skip leads home, and a reload stays past the introduction', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser.current);
   await showsPage(page, FIRST);
   await button(page, 'Skip').click();
   await home(page).waitFor({ timeout: 15000 });
@@ -134,7 +126,7 @@ test('Skip leads home, and a reload stays past the introduction', async () => {
 });
 
 test('Allow notifications asks the browser and leads home', async () => {
-  const { page, context, errors } = await openApp(browser, {
+  const { page, context, errors } = await openApp(browser.current, {
     beforeLoad: async (p) => {
       await p.addInitScript(countPermissionRequests);
     },
@@ -152,7 +144,7 @@ test('Allow notifications asks the browser and leads home', async () => {
 });
 
 test('Not now leads home without asking', async () => {
-  const { page, context, errors } = await openApp(browser, {
+  const { page, context, errors } = await openApp(browser.current, {
     beforeLoad: async (p) => {
       await p.addInitScript(countPermissionRequests);
     },
@@ -168,7 +160,7 @@ test('Not now leads home without asking', async () => {
 
 test('a start-up failure offers Try again, which recovers once the fault is gone', async () => {
   const warnings: string[] = [];
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await openApp(browser.current, {
     // The database engine cannot be fetched: the network drops its wasm file.
     beforeLoad: async (p) => {
       p.on('console', (message) => {

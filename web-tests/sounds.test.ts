@@ -1,8 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
-import type { Browser } from 'playwright-core';
-
-import { appUrl, launchBrowser } from './app';
+import { appUrl, browserPerFile } from './app';
 
 const SOUNDS = ['chime', 'pulse', 'marimba', 'glyph', 'bell'];
 
@@ -22,22 +20,14 @@ function exportedSoundPaths(): Record<string, string> {
   return found;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 // expo-audio plays through an HTMLAudioElement in the browser; so does this check.
 test('the web export ships every completion sound, and each plays to its end', async () => {
   const paths = exportedSoundPaths();
   expect(Object.keys(paths)).toEqual(SOUNDS);
 
-  const context = await browser.newContext();
+  const context = await browser.current.newContext();
   const page = await context.newPage();
   await page.goto(appUrl());
   const played: Record<string, unknown> = {};

@@ -1,16 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { browserPerFile, openApp } from './app';
 
-import { launchBrowser, openApp } from './app';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 // Page scripts are passed as text: the test transform would otherwise inject helpers the page lacks.
 const loadFace = (family: string) =>
@@ -19,7 +9,7 @@ const loadFace = (family: string) =>
 test.each(['Quorvel', 'BrandelHeadline', 'SpaceGrotesk'])(
   'the browser loads and parses the %s face',
   async (family) => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser.current);
     await page.waitForFunction('document.body.innerText.trim().length > 0', null, {
       timeout: 15000,
     });
@@ -33,7 +23,7 @@ test.each<['light' | 'dark', string]>([
   ['light', 'rgb(255, 255, 255)'],
   ['dark', 'rgb(5, 5, 5)'],
 ])('a %s browser gets the window background %s', async (colorScheme, background) => {
-  const { page, errors, context } = await openApp(browser, {
+  const { page, errors, context } = await openApp(browser.current, {
     beforeLoad: (p) => p.emulateMedia({ colorScheme }),
   });
   await page.waitForFunction(`document.body.style.backgroundColor === '${background}'`, null, {
