@@ -139,6 +139,8 @@ function ImmersiveFrame({ children }: { children: ReactNode }) {
   );
 }
 
+type TilePalette = ReturnType<typeof useTilePalette>;
+
 /** The tile's shades of its own colours, worked out once per colour or phase, not every second. */
 function useTilePalette(bgColor: string, textColor: string, phase: TimerSession['phase']) {
   return useMemo(
@@ -154,6 +156,71 @@ function useTilePalette(bgColor: string, textColor: string, phase: TimerSession[
     [bgColor, textColor, phase],
   );
 }
+
+type TileHeaderProps = {
+  title: string;
+  compact: boolean;
+  status: SessionStatus;
+  textColor: string;
+  palette: TilePalette;
+  immersive: boolean;
+  /** The corner button's action; no button when absent. */
+  onButton: (() => void) | undefined;
+};
+
+// Nothing here changes as the clock runs, so a tick of a running tile passes it by.
+const TileHeader = memo(function TileHeader({
+  title,
+  compact,
+  status,
+  textColor,
+  palette,
+  immersive,
+  onButton,
+}: TileHeaderProps) {
+  const running = status === 'running';
+  return (
+    <View pointerEvents="box-none" style={styles.header}>
+      <View pointerEvents="none" style={styles.titleBox} {...HIDDEN_FROM_READERS}>
+        <AppText
+          variant="serif"
+          size={compact ? 22 : 28}
+          color={textColor}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ lineHeight: compact ? 26 : 32 }}
+        >
+          {title}
+        </AppText>
+      </View>
+      <View pointerEvents="box-none" style={styles.headerEnd}>
+        <View pointerEvents="none" style={styles.status} {...HIDDEN_FROM_READERS}>
+          <View
+            style={[styles.dot, { backgroundColor: running ? palette.accent : palette.idleDot }]}
+          />
+          <AppText variant="label" size={10} color={palette.status}>
+            {STATUS_LABELS[status]}
+          </AppText>
+        </View>
+        {onButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={immersive ? 'Exit full screen' : 'Full screen'}
+            hitSlop={BUTTON_HIT_SLOP}
+            onPress={onButton}
+            style={({ pressed: down }) => [styles.cornerButton, down && styles.cornerPressed]}
+          >
+            <Icon
+              name={immersive ? 'close' : 'expand'}
+              size={immersive ? 22 : 18}
+              color={palette.icon}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 function TimerTileView({
   profile,
@@ -189,48 +256,15 @@ function TimerTileView({
   const contents = (
     <View pointerEvents="box-none" style={[styles.fill, hidden && styles.hidden]}>
       <Animated.View pointerEvents="box-none" style={[styles.fill, revealStyle]}>
-        <View pointerEvents="box-none" style={styles.header}>
-          <View pointerEvents="none" style={styles.titleBox} {...HIDDEN_FROM_READERS}>
-            <AppText
-              variant="serif"
-              size={compact ? 22 : 28}
-              color={textColor}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={{ lineHeight: compact ? 26 : 32 }}
-            >
-              {profile.title}
-            </AppText>
-          </View>
-          <View pointerEvents="box-none" style={styles.headerEnd}>
-            <View pointerEvents="none" style={styles.status} {...HIDDEN_FROM_READERS}>
-              <View
-                style={[
-                  styles.dot,
-                  { backgroundColor: running ? palette.accent : palette.idleDot },
-                ]}
-              />
-              <AppText variant="label" size={10} color={palette.status}>
-                {STATUS_LABELS[session.status]}
-              </AppText>
-            </View>
-            {showButton ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={immersive ? 'Exit full screen' : 'Full screen'}
-                hitSlop={BUTTON_HIT_SLOP}
-                onPress={onButton}
-                style={({ pressed: down }) => [styles.cornerButton, down && styles.cornerPressed]}
-              >
-                <Icon
-                  name={immersive ? 'close' : 'expand'}
-                  size={immersive ? 22 : 18}
-                  color={palette.icon}
-                />
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
+        <TileHeader
+          title={profile.title}
+          compact={compact}
+          status={session.status}
+          textColor={textColor}
+          palette={palette}
+          immersive={immersive}
+          onButton={showButton ? onButton : undefined}
+        />
         <View
           pointerEvents="none"
           onLayout={onLayout}

@@ -102,6 +102,20 @@ describe('states', () => {
     expect(shownText(':')).toHaveStyle({ opacity: 1 });
   });
 
+  it('a second of a running countdown redraws the clock, not the title, status or controls', () => {
+    showTile();
+    run(1005);
+    // A part that is not drawn again keeps the very props object it had.
+    const still = () =>
+      [shownText('Focus'), shownText('Running'), button('Pause'), button('Reset')].map(
+        (node) => node.props,
+      );
+    const before = still();
+    advance(1000);
+    expect(shownText('58')).toBeTruthy();
+    still().forEach((props, i) => expect(props).toBe(before[i]));
+  });
+
   it('starts, pauses, resumes and resets through its buttons', () => {
     showTile();
     fireEvent.press(button('Start'));
