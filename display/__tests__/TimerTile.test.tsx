@@ -102,14 +102,18 @@ describe('states', () => {
     expect(shownText(':')).toHaveStyle({ opacity: 1 });
   });
 
-  it('a second of a running countdown redraws the clock, not the title, status or controls', () => {
+  it('a second of a running countdown redraws the seconds, not the title, status, minutes or controls', () => {
     showTile();
     run(1005);
     // A part that is not drawn again keeps the very props object it had.
     const still = () =>
-      [shownText('Focus'), shownText('Running'), button('Pause'), button('Reset')].map(
-        (node) => node.props,
-      );
+      [
+        shownText('Focus'),
+        shownText('Running'),
+        shownText('24'),
+        button('Pause'),
+        button('Reset'),
+      ].map((node) => node.props);
     const before = still();
     advance(1000);
     expect(shownText('58')).toBeTruthy();
