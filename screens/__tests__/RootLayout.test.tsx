@@ -12,11 +12,6 @@ jest.mock('../../store/timerStore', () =>
   jest.requireActual('../testing/testStore').mockStoreModule(),
 );
 
-// Reanimated's Jest stand-in reports the keyboard as plain numbers; the sheet wants a shared value.
-jest.mock('../../ui/keyboardHeight', () => ({
-  useKeyboardHeight: () => jest.requireActual('react-native-reanimated').useSharedValue(0),
-}));
-
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hide: jest.fn(),
