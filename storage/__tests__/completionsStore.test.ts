@@ -1,7 +1,7 @@
 import { clearCompletions, insertCompletions, listCompletions } from '../completionsStore';
 import { insertProfile, listProfiles } from '../profilesStore';
 import type { SqliteDatabase } from '../sqlite';
-import { completionFixture, profileFixture } from '../testing/fixtures';
+import { completionFixture, profileFixture } from '../../model/testing/fixtures';
 import { tempDatabasePerTest } from '../testing/tempDatabase';
 
 const temp = tempDatabasePerTest();

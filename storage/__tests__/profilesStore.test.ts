@@ -8,7 +8,7 @@ import {
   updateSortOrders,
 } from '../profilesStore';
 import { listSessions, upsertSession } from '../sessionsStore';
-import { completionFixture, profileFixture, sessionFixture } from '../testing/fixtures';
+import { completionFixture, profileFixture, sessionFixture } from '../../model/testing/fixtures';
 import { tempDatabasePerTest } from '../testing/tempDatabase';
 
 const temp = tempDatabasePerTest();

@@ -1,6 +1,6 @@
 import { insertProfile } from '../profilesStore';
 import { listSessions, upsertSession } from '../sessionsStore';
-import { profileFixture, sessionFixture } from '../testing/fixtures';
+import { profileFixture, sessionFixture } from '../../model/testing/fixtures';
 import { tempDatabasePerTest } from '../testing/tempDatabase';
 
 const temp = tempDatabasePerTest();

@@ -7,7 +7,7 @@ import { insertCompletions, listCompletions } from '../completionsStore';
 import { getDatabase, setDatabaseOpener } from '../database';
 import { insertProfile, listProfiles } from '../profilesStore';
 import { upsertSession } from '../sessionsStore';
-import { profileFixture, sessionFixture } from './fixtures';
+import { profileFixture, sessionFixture } from '../../model/testing/fixtures';
 import { createTempDatabaseFiles } from './nodeSqlite';
 
 const PROFILE_COUNT = 200;

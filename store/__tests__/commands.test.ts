@@ -2,7 +2,7 @@ import { DEFAULT_PROFILE_INPUT, MINUTE_MS, type ProfileInput } from '../../model
 import { insertCompletions, listCompletions } from '../../storage/completionsStore';
 import { insertProfile, listProfiles } from '../../storage/profilesStore';
 import { getRawSetting, saveSetting } from '../../storage/settingsStore';
-import { profileFixture } from '../../storage/testing/fixtures';
+import { profileFixture } from '../../model/testing/fixtures';
 import {
   cleanupHarnesses,
   createReadyStore,

@@ -6,7 +6,7 @@ import { getDatabase, setDatabaseOpener } from '../../storage/database';
 import { deleteProfileRow, insertProfile, listProfiles } from '../../storage/profilesStore';
 import { listSessions, upsertSession } from '../../storage/sessionsStore';
 import { getRawSetting, saveSetting } from '../../storage/settingsStore';
-import { profileFixture, sessionFixture } from '../../storage/testing/fixtures';
+import { profileFixture, sessionFixture } from '../../model/testing/fixtures';
 import { openNodeDatabase } from '../../storage/testing/nodeSqlite';
 import {
   cleanupHarnesses,

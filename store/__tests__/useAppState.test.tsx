@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { Profile } from '../../model/profile';
 import { createIdleSession, startSession, type TimerSession } from '../../model/session';
-import { profileFixture } from '../../storage/testing/fixtures';
+import { profileFixture } from '../../model/testing/fixtures';
 import { timerStore, type StoreState } from '../timerStore';
 import { useAppState } from '../useAppState';
 

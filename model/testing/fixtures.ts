@@ -1,6 +1,6 @@
-// Small records for storage tests; override only what a test is about.
-import type { Profile } from '../../model/profile';
-import type { CompletionRecord, TimerSession } from '../../model/session';
+// Small model records for tests; override only what a test is about.
+import type { Profile } from '../profile';
+import type { CompletionRecord, TimerSession } from '../session';
 
 export function profileFixture(overrides: Partial<Profile> & Pick<Profile, 'id'>): Profile {
   return {
