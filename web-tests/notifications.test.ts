@@ -63,6 +63,26 @@ const AFTER_DUE = `(async () => ({
   pending: await window.__platform.listScheduled(),
 }))()`;
 
+// Run after the fake clock is in place: records every long page timer, such as the one the
+// browser layer arms for a pending alert.
+const RECORD_LONG_WAITS = `(() => {
+  window.__longWaits = [];
+  const setPageTimeout = window.setTimeout;
+  window.setTimeout = (callback, ms, ...rest) => {
+    if (ms > 60000) window.__longWaits.push(ms);
+    return setPageTimeout(callback, ms, ...rest);
+  };
+})()`;
+
+// Polled from Node, whose timers the page's fake clock leaves alone.
+async function pollPage(page: Page, condition: string): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    if (await page.evaluate(condition)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the page never reached: ${condition}`);
+}
+
 const browser = browserPerFile();
 
 async function openWithNotificationsGranted(): Promise<Page> {
@@ -106,21 +126,18 @@ test('a started timer alerts the user when its work ends while the page is hidde
     },
   });
   await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15000 });
+  await page.evaluate(RECORD_LONG_WAITS);
   await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15000 });
   await page.getByText('Running', { exact: true }).waitFor();
-  // Let the store's queue write the session and plan its alerts before the page goes away.
-  await page.clock.runFor(2000);
+  // The alert is planned only once storage has the session, in real time however slow the
+  // machine; hiding the page or jumping ahead before that would test nothing.
+  await pollPage(page, 'window.__longWaits.some((ms) => ms > 20 * 60000)');
   await page.evaluate("window.__setVisibility('hidden')");
   expect(await page.evaluate('window.__shown')).toEqual([]);
 
   await page.clock.fastForward(25 * 60_000);
-  // Polled from here: the page's own polling runs on the clock the test holds still.
-  let shown: unknown[] = [];
-  for (let tries = 0; tries < 150 && shown.length === 0; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    shown = (await page.evaluate('window.__shown')) as unknown[];
-  }
-  expect(shown).toEqual([
+  await pollPage(page, 'window.__shown.length > 0');
+  expect(await page.evaluate('window.__shown')).toEqual([
     {
       title: 'Focus \u00B7 Work complete',
       body: 'Your 5-minute break has started.',
