@@ -60,6 +60,50 @@ export async function openApp(
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await options.beforeLoad?.(page);
+  await page.addInitScript({ content: RECORD_STORAGE_ANSWERS });
   await page.goto(appUrl() + (options.path ?? '/'));
   return { context, page, errors };
+}
+
+// The page's database runs in a worker, one message per request and one answer per message.
+// Recording the requests that were answered tells a test what storage really holds, in real
+// time, whatever the page's fake clock says.
+const RECORD_STORAGE_ANSWERS = `(() => {
+  const answered = [];
+  const waiting = new Map();
+  const watched = new WeakSet();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message && typeof message.id === 'number' && message.isSync === false) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener('message', (event) => {
+          const id = event.data && event.data.id;
+          if (!waiting.has(id)) return;
+          answered.push(waiting.get(id));
+          waiting.delete(id);
+        });
+      }
+      waiting.set(message.id, JSON.stringify(message.data));
+    }
+    return post.call(this, message, ...rest);
+  };
+  window.__storageAnswers = answered;
+})()`;
+
+/** Waits until storage has answered a request that carries `value`, such as a written instant. */
+export async function waitForStored(page: Page, value: string): Promise<void> {
+  await pollPage(
+    page,
+    `window.__storageAnswers.some((request) => request.includes(${JSON.stringify(value)}))`,
+  );
+}
+
+/** Waits for a page expression to hold, polled from Node, whose timers the page's fake clock leaves alone. */
+export async function pollPage(page: Page, condition: string): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    if (await page.evaluate(condition)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the page never reached: ${condition}`);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { spokenClock } from '../display/clock';
-import { appUrl, browserPerFile, openApp, type OpenedApp } from './app';
+import { appUrl, browserPerFile, openApp, waitForStored, type OpenedApp } from './app';
 
 const browser = browserPerFile();
 
@@ -102,8 +102,8 @@ test('a reload while running leaves the timer paused at the last heartbeat', asy
   await startAt(page, startedAt);
   // A jump fires the 5-second heartbeat once, at the new instant: the last moment known alive.
   await page.clock.fastForward(12_000);
+  await waitForStored(page, String(startedAt + 12_000));
   await page.clock.resume();
-  await page.waitForTimeout(300);
   await page.reload();
 
   await tile(page).waitFor({ timeout: 15000 });

@@ -2,7 +2,7 @@ import { transformFileSync } from '@babel/core';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { appUrl, browserPerFile, openApp } from './app';
+import { appUrl, browserPerFile, openApp, pollPage } from './app';
 
 // Page scripts are plain strings: functions would reach the page with this file's Babel helpers.
 
@@ -73,15 +73,6 @@ const RECORD_LONG_WAITS = `(() => {
     return setPageTimeout(callback, ms, ...rest);
   };
 })()`;
-
-// Polled from Node, whose timers the page's fake clock leaves alone.
-async function pollPage(page: Page, condition: string): Promise<void> {
-  for (let tries = 0; tries < 300; tries++) {
-    if (await page.evaluate(condition)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the page never reached: ${condition}`);
-}
 
 const browser = browserPerFile();
 
