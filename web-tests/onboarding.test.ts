@@ -61,12 +61,23 @@ function countPermissionRequests(): void {
 const permissionRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests);
 
-/** The centre line of a page's (centred) title, once its slide has ended. */
+/** The centre line of a page's (centred) title, once it has stopped moving. */
 async function titleCentre(page: Page, name: string): Promise<number> {
-  await page.waitForTimeout(400);
-  const box = await pageTitle(page, name).boundingBox();
-  if (!box) throw new Error(`${name} is not laid out`);
-  return box.x + box.width / 2;
+  const centre = async () => {
+    const box = await pageTitle(page, name).boundingBox();
+    if (!box) throw new Error(`${name} is not laid out`);
+    return box.x + box.width / 2;
+  };
+  // A slide lasts a few hundred milliseconds, longer on a busy machine: wait for two readings
+  // a frame-rich moment apart to agree.
+  let last = await centre();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(150);
+    const next = await centre();
+    if (Math.abs(next - last) < 0.5) return next;
+    last = next;
+  }
+  throw new Error(`${name} never came to rest`);
 }
 
 test('a drag to the left turns the page and a short slow drag springs back', async () => {
