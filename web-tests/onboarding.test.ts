@@ -68,8 +68,8 @@ async function titleCentre(page: Page, name: string): Promise<number> {
     if (!box) throw new Error(`${name} is not laid out`);
     return box.x + box.width / 2;
   };
-  // A slide lasts a few hundred milliseconds, longer on a busy machine: wait for two readings
-  // a frame-rich moment apart to agree.
+  // A slide lasts a few hundred milliseconds, longer on a busy machine: wait until two
+  // readings 150 ms apart agree.
   let last = await centre();
   for (let tries = 0; tries < 50; tries++) {
     await page.waitForTimeout(150);
