@@ -15,8 +15,8 @@ import { haptics } from '../alerts/haptics';
 import type { PermissionState } from '../alerts/notificationPlan';
 import { HourglassProgress } from '../display/HourglassProgress';
 import type { StoreState } from '../store/timerStore';
-import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
+import { useTimerCommands, type TimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { useTheme } from '../ui/theme';
 import {
@@ -41,18 +41,21 @@ const DENIED_NOTE =
 const selectPermission = (state: StoreState) => state.notifications;
 
 /** Asks for permission only while it was never answered, and leaves once the answer is in. */
-export async function finishWithPermission(permission: PermissionState): Promise<void> {
-  if (permission === 'undetermined') await timerStore.requestNotificationPermission();
-  timerStore.completeOnboarding();
-}
-
-function finishNow(): void {
-  haptics.tap();
-  timerStore.completeOnboarding();
+export async function finishWithPermission(
+  permission: PermissionState,
+  commands: Pick<TimerCommands, 'requestNotificationPermission' | 'completeOnboarding'>,
+): Promise<void> {
+  if (permission === 'undetermined') await commands.requestNotificationPermission();
+  await commands.completeOnboarding();
 }
 
 /** A quiet text button that ends the introduction at once. */
 function LeaveLink({ label }: { label: string }) {
+  const { completeOnboarding } = useTimerCommands();
+  const finishNow = useCallback(() => {
+    haptics.tap();
+    void completeOnboarding();
+  }, [completeOnboarding]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,6 +81,7 @@ export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const permission = useAppState(selectPermission);
+  const commands = useTimerCommands();
 
   const x = useSharedValue(0);
   const startX = useSharedValue(0);
@@ -133,12 +137,12 @@ export function OnboardingScreen() {
   const onPrimary = useCallback(() => {
     haptics.tap();
     if (last) {
-      void finishWithPermission(permission);
+      void finishWithPermission(permission, commands);
       return;
     }
     buttonSlide.set(true);
     x.set(withTiming(Math.min(page + 1, MAX_PAGE), SLIDE_TIMING));
-  }, [last, permission, page, x, buttonSlide]);
+  }, [last, permission, commands, page, x, buttonSlide]);
 
   const showNote = permission === 'denied';
   const offerNotNow = last && permission === 'undetermined';

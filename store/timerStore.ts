@@ -162,12 +162,12 @@ export class TimerStore {
 
   getSnapshot = (): StoreState => this.state;
 
-  setState = (fields: Partial<StoreState>): void => {
+  protected setState = (fields: Partial<StoreState>): void => {
     this.state = frozenInDev({ ...this.state, ...fields });
     for (const listener of Array.from(this.listeners)) listener();
   };
 
-  enqueue = (task: Task): void => {
+  protected enqueue = (task: Task): void => {
     this.queue.enqueue(task);
   };
 
@@ -308,7 +308,7 @@ export class TimerStore {
     });
   };
 
-  scheduleDue = (): void => {
+  protected scheduleDue = (): void => {
     this.cancelDue?.();
     this.cancelDue = null;
     const earliest = earliestEnd(Object.values(this.state.sessions));
@@ -320,7 +320,7 @@ export class TimerStore {
     });
   };
 
-  reconcileDue = (): void => {
+  protected reconcileDue = (): void => {
     const now = this.services.clock.now();
     const { profiles, sessions, settings } = this.state;
     const next: Record<string, TimerSession> = { ...sessions };

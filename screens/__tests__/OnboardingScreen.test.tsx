@@ -4,14 +4,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PermissionState } from '../../alerts/notificationPlan';
+import { StoreProvider } from '../../store/storeContext';
 import { lightColors } from '../../ui/colors';
 import { ONBOARDING_PAGES } from '../onboardingPages';
 import { OnboardingScreen } from '../OnboardingScreen';
-import { createTestStore, type TestStore } from '../testing/testStore';
-
-jest.mock('../../store/timerStore', () =>
-  jest.requireActual('../testing/testStore').mockStoreModule(),
-);
+import { createTestStore, type TestStore } from '../../store/testing/testStore';
 
 // The Jest window is 750 points wide: a fifth of it is 150.
 const METRICS = {
@@ -37,9 +34,11 @@ async function showIntroduction(permission: PermissionState = 'undetermined') {
   await current.store.init();
   jest.useFakeTimers();
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <OnboardingScreen />
-    </SafeAreaProvider>,
+    <StoreProvider store={current.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OnboardingScreen />
+      </SafeAreaProvider>
+    </StoreProvider>,
   );
 }
 
@@ -166,7 +165,7 @@ describe('buttons', () => {
     await showIntroduction('undetermined');
     pressNext();
     pressNext();
-    act(() => current.store.setState({ notifications: 'denied' }));
+    act(() => current.setState({ notifications: 'denied' }));
     expect(button('Get started')).not.toBeNull();
     expect(button('Not now')).toBeNull();
     expect(screen.getByText(DENIED_NOTE)).toBeTruthy();
