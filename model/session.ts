@@ -35,6 +35,20 @@ export function phaseDurationMs(profile: Profile, phase: Phase): number {
   return (phase === 'work' ? profile.workMinutes : profile.breakMinutes) * MINUTE_MS;
 }
 
+/** Completions of known timers, each with its timer's current full length of that phase. */
+export function toRecords(
+  completions: readonly Completion[],
+  profiles: readonly Profile[],
+): CompletionRecord[] {
+  const records: CompletionRecord[] = [];
+  for (const completion of completions) {
+    const profile = profiles.find((candidate) => candidate.id === completion.profileId);
+    if (profile === undefined) continue;
+    records.push({ ...completion, durationMs: phaseDurationMs(profile, completion.phase) });
+  }
+  return records;
+}
+
 export function otherPhase(phase: Phase): Phase {
   return phase === 'work' ? 'break' : 'work';
 }

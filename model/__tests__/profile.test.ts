@@ -1,5 +1,11 @@
-import { DEFAULT_PROFILE_INPUT, sanitizeProfileInput, type ProfileInput } from '../profile';
+import {
+  DEFAULT_PROFILE_INPUT,
+  moveInOrder,
+  sanitizeProfileInput,
+  type ProfileInput,
+} from '../profile';
 import { isAfterWork, isSoundId, isThemeMode, isVisualization } from '../settings';
+import { profileFixture } from '../testing/fixtures';
 
 const input = (overrides: Partial<ProfileInput>): ProfileInput => ({
   ...DEFAULT_PROFILE_INPUT,
@@ -84,5 +90,33 @@ describe('value set membership', () => {
   ])('%s accepts exactly its members', (_, test, members, others) => {
     for (const value of members) expect(test(value)).toBe(true);
     for (const value of others) expect(test(value)).toBe(false);
+  });
+});
+
+describe('moveInOrder', () => {
+  const list = ['a', 'b', 'c'].map((id, sortOrder) => profileFixture({ id, sortOrder }));
+  const ids = (profiles: readonly { id: string }[]) => profiles.map((profile) => profile.id);
+
+  it.each<[string, number, string[]]>([
+    ['a', 1, ['b', 'a', 'c']],
+    ['c', -2, ['c', 'b', 'a']],
+    ['b', -1, ['b', 'a', 'c']],
+  ])('swaps %s by %i and renumbers the sort orders', (id, offset, order) => {
+    const moved = moveInOrder(list, id, offset);
+    expect(ids(moved)).toEqual(order);
+    expect(moved.map((profile) => profile.sortOrder)).toEqual([0, 1, 2]);
+    // The timer that stayed in place keeps its record.
+    const still = order.findIndex((entry, position) => entry === ids(list)[position]);
+    expect(moved[still]).toBe(list[still]);
+  });
+
+  it.each<[string, string, number]>([
+    ['the first up', 'a', -1],
+    ['the last down', 'c', 1],
+    ['past the end', 'a', 3],
+    ['by a fraction', 'a', 0.5],
+    ['an unknown id', 'x', 1],
+  ])('returns the same list for a move of %s', (_, id, offset) => {
+    expect(moveInOrder(list, id, offset)).toBe(list);
   });
 });

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 
 import type { PermissionState } from '../../alerts/notificationPlan';
-import { saveSetting } from '../../storage/settingsStore';
+import { markSeeded } from '../../storage/settingsStore';
 import { StoreProvider } from '../storeContext';
 import type { StoreState, TimerStore } from '../timerStore';
 import { cleanupHarnesses, createStoreHarness, type StoreHarness } from './storeHarness';
@@ -56,7 +56,7 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
     },
   });
   harness = created;
-  if (options.returning) await saveSetting(created.raw, 'seeded', '1');
+  if (options.returning) await markSeeded(created.raw);
 
   const pending: ((answer: PermissionState) => void)[] = [];
   let requests = 0;
