@@ -52,3 +52,29 @@ export function frozenInDev(state: StoreState): StoreState {
   freezeIfNeeded(state.settings);
   return Object.freeze(state);
 }
+
+export type StateCore = {
+  getSnapshot(): StoreState;
+  subscribe(listener: () => void): () => void;
+  /** Replaces the record with one holding these fields, then calls every listener once. */
+  setState(fields: Partial<StoreState>): void;
+};
+
+/** The record and its listeners: plain replace-and-notify, nothing of React or storage. */
+export function createStateCore(initial: StoreState = INITIAL_STATE): StateCore {
+  let state = frozenInDev({ ...initial });
+  const listeners = new Set<() => void>();
+  return {
+    getSnapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setState(fields) {
+      state = frozenInDev({ ...state, ...fields });
+      for (const listener of Array.from(listeners)) listener();
+    },
+  };
+}

@@ -31,7 +31,7 @@ import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/setting
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
-import { frozenInDev, INITIAL_STATE, type SettingName, type StoreState } from './storeState';
+import { createStateCore, type SettingName, type StoreState } from './storeState';
 import { systemServices, type CancelTimer, type StoreServices } from './storeServices';
 import { createTaskQueue, type Task, type TaskQueue } from './taskQueue';
 
@@ -48,8 +48,7 @@ type Transition = (session: TimerSession, profile: Profile, now: number) => Time
  * scheduled notifications follow through one serial task queue.
  */
 export class TimerStore {
-  private state: StoreState = frozenInDev({ ...INITIAL_STATE });
-  private readonly listeners = new Set<() => void>();
+  private readonly core = createStateCore();
   private readonly services: StoreServices;
   private readonly queue: TaskQueue;
   private readonly heartbeat: Heartbeat;
@@ -64,19 +63,15 @@ export class TimerStore {
 
   // Members are arrow fields so screens and the queue can take them without binding.
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.core.subscribe;
 
-  getSnapshot = (): StoreState => this.state;
+  getSnapshot = this.core.getSnapshot;
 
-  protected setState = (fields: Partial<StoreState>): void => {
-    this.state = frozenInDev({ ...this.state, ...fields });
-    for (const listener of Array.from(this.listeners)) listener();
-  };
+  protected setState = this.core.setState;
+
+  private get state(): StoreState {
+    return this.core.getSnapshot();
+  }
 
   protected enqueue = (task: Task): void => {
     this.queue.enqueue(task);
