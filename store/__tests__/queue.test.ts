@@ -100,7 +100,7 @@ describe('the permission question of a first start', () => {
     h.notifications.answer = () => answer.promise;
 
     h.store.start(id);
-    h.store.completeOnboarding();
+    void h.store.completeOnboarding();
     await flush();
     expect(h.take()).toEqual([`write session ${id} running work`, 'request permission']);
     expect(h.store.getSnapshot().notifications).toBe('undetermined');
