@@ -1,4 +1,4 @@
-import type { Phase } from '../model/session';
+import type { Phase } from '../model/phase';
 
 /** The platform's permission answer, before it is mapped to our three states. */
 export type PlatformPermission = {

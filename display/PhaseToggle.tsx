@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
 import { withAlpha } from '../model/colors';
-import type { Phase } from '../model/session';
+import type { Phase } from '../model/phase';
 import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { useConfirm } from '../ui/confirm';

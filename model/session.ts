@@ -1,7 +1,7 @@
+import type { Phase } from './phase';
 import type { AfterWork } from './settings';
 import { MINUTE_MS, type Profile } from './profile';
 
-export type Phase = 'work' | 'break';
 export type SessionStatus = 'idle' | 'running' | 'paused';
 
 /** The live countdown of one timer; exactly one per profile. */

@@ -1,4 +1,5 @@
 import { NEW_TIMER_PRESETS, type ColorPair } from '../model/colors';
+import type { Phase } from '../model/phase';
 import {
   buildProfile,
   DEFAULT_PROFILE_INPUT,
@@ -15,7 +16,6 @@ import {
   switchPhase,
   toRecords,
   type Completion,
-  type Phase,
   type TimerSession,
 } from '../model/session';
 import type { Settings } from '../model/settings';

@@ -148,12 +148,13 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
         .onEnd((event) => {
           if (!draggable.get()) return;
           if (event.translationY > DISMISS_DISTANCE || event.velocityY > DISMISS_VELOCITY) {
-            scheduleOnRN(onClose);
+            // Through the ref, so that a new onClose each render does not rebuild the gesture.
+            scheduleOnRN(requestClose);
           } else {
             translateY.set(withSpring(0, SHEET_RETURN_SPRING));
           }
         }),
-    [translateY, draggable, onClose],
+    [translateY, draggable, requestClose],
   );
 
   if (!mounted) return null;
