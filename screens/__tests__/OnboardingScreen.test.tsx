@@ -93,7 +93,13 @@ describe('paging', () => {
   it('moves the hourglass smoothly from one page’s fill to the next', async () => {
     await showIntroduction();
     // The hourglass is a drawing hidden from accessibility; its inputs are what it shows.
-    const hourglass = () => screen.UNSAFE_getByProps({ trackColor: lightColors.dot }).props;
+    const hourglass = () => {
+      const drawn = screen
+        .UNSAFE_getAllByProps({ trackColor: lightColors.dot })
+        .find((node) => 'progress' in node.props);
+      if (drawn === undefined) throw new Error('no hourglass drawn');
+      return drawn.props;
+    };
     expect(hourglass()).toMatchObject({ progress: 0.1, maxHeight: 140 });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     act(() => jest.advanceTimersByTime(100));
