@@ -134,3 +134,13 @@ export function moveInOrder(
     profile.sortOrder === position ? profile : { ...profile, sortOrder: position },
   );
 }
+
+/** The sort order that places a new timer after every existing one. */
+export function nextSortOrder(profiles: readonly Profile[]): number {
+  return profiles.length === 0 ? 0 : 1 + Math.max(...profiles.map((profile) => profile.sortOrder));
+}
+
+/** The timer with the edited fields, cleaned up, and its change instant. */
+export function editProfile(profile: Profile, input: ProfileInput, now: number): Profile {
+  return { ...profile, ...sanitizeProfileInput(input), updatedAt: now };
+}

@@ -67,6 +67,15 @@ export function createIdleSession(profile: Profile, phase: Phase, now: number): 
   };
 }
 
+/** An idle timer takes its edited lengths at once; a countdown in progress keeps its own. */
+export function sessionAfterEdit(
+  session: TimerSession,
+  profile: Profile,
+  now: number,
+): TimerSession {
+  return session.status === 'idle' ? createIdleSession(profile, session.phase, now) : session;
+}
+
 export function startSession(session: TimerSession, now: number): TimerSession {
   if (session.status === 'running') return session;
   // A session with nothing left starts over with its full length.

@@ -3,8 +3,9 @@ import type { Phase } from '../model/phase';
 import {
   buildProfile,
   DEFAULT_PROFILE_INPUT,
+  editProfile,
   moveInOrder,
-  sanitizeProfileInput,
+  nextSortOrder,
   type Profile,
   type ProfileInput,
 } from '../model/profile';
@@ -12,6 +13,7 @@ import {
   createIdleSession,
   pauseSession,
   resetSession,
+  sessionAfterEdit,
   startSession,
   switchPhase,
   toRecords,
@@ -243,9 +245,10 @@ export class TimerStore {
   createProfile = (input: ProfileInput): string => {
     const createdAt = this.services.clock.now();
     const { profiles, sessions } = this.state;
-    const sortOrder =
-      profiles.length === 0 ? 0 : 1 + Math.max(...profiles.map((profile) => profile.sortOrder));
-    const profile: Profile = { ...buildProfile(input, createdAt, this.services.random), sortOrder };
+    const profile: Profile = {
+      ...buildProfile(input, createdAt, this.services.random),
+      sortOrder: nextSortOrder(profiles),
+    };
     const session = createIdleSession(profile, 'work', createdAt);
     this.setState({
       profiles: [...profiles, profile],
@@ -265,10 +268,8 @@ export class TimerStore {
     const session = this.state.sessions[id];
     if (old === undefined || session === undefined) return;
     const updatedAt = this.services.clock.now();
-    const profile: Profile = { ...old, ...sanitizeProfileInput(input), updatedAt };
-    // A countdown in progress keeps its length; new lengths apply to the next session.
-    const nextSession =
-      session.status === 'idle' ? createIdleSession(profile, session.phase, updatedAt) : session;
+    const profile = editProfile(old, input, updatedAt);
+    const nextSession = sessionAfterEdit(session, profile, updatedAt);
     const profiles = [...this.state.profiles];
     profiles[index] = profile;
     this.setState({ profiles, sessions: { ...this.state.sessions, [id]: nextSession } });

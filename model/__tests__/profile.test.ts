@@ -1,6 +1,8 @@
 import {
   DEFAULT_PROFILE_INPUT,
+  editProfile,
   moveInOrder,
+  nextSortOrder,
   sanitizeProfileInput,
   type ProfileInput,
 } from '../profile';
@@ -118,5 +120,29 @@ describe('moveInOrder', () => {
     ['an unknown id', 'x', 1],
   ])('returns the same list for a move of %s', (_, id, offset) => {
     expect(moveInOrder(list, id, offset)).toBe(list);
+  });
+});
+
+describe('nextSortOrder', () => {
+  it.each<[string, number[], number]>([
+    ['no timers', [], 0],
+    ['orders in sequence', [0, 1, 2], 3],
+    ['orders with gaps after deletions, in any order', [4, 0, 2], 5],
+  ])('follows %s', (_, orders, next) => {
+    const profiles = orders.map((sortOrder, i) => profileFixture({ id: `p${i}`, sortOrder }));
+    expect(nextSortOrder(profiles)).toBe(next);
+  });
+});
+
+describe('editProfile', () => {
+  it('takes the cleaned-up fields and the instant, and keeps identity and place', () => {
+    const old = profileFixture({ id: 'p', sortOrder: 3, createdAt: 1, updatedAt: 1 });
+    const edited = editProfile(old, input({ title: '  Reading  ', workMinutes: 50.4 }), 9);
+    expect(edited).toEqual({
+      ...old,
+      title: 'Reading',
+      workMinutes: 50,
+      updatedAt: 9,
+    });
   });
 });
