@@ -21,12 +21,13 @@ const workWheel = (page: Page) => page.getByRole('slider', { name: 'Work duratio
 type Viewport = { width: number; height: number };
 
 async function openHome(
-  options: { colorScheme?: 'light' | 'dark'; viewport?: Viewport } = {},
+  options: { colorScheme?: 'light' | 'dark'; viewport?: Viewport; touch?: boolean } = {},
 ): Promise<OpenedApp> {
   const opened = await openApp(browser.current, {
-    beforeLoad: async (page) => {
-      if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
-      if (options.viewport) await page.setViewportSize(options.viewport);
+    context: {
+      colorScheme: options.colorScheme,
+      viewport: options.viewport,
+      hasTouch: options.touch,
     },
   });
   await button(opened.page, 'Skip').click({ timeout: 15000 });
@@ -45,16 +46,33 @@ function wheelOffset(wheel: Locator): Promise<number> {
   });
 }
 
+type WheelState = { readonly now: string | null; readonly offset: number };
+
+async function wheelState(wheel: Locator): Promise<WheelState> {
+  return { now: await wheel.getAttribute('aria-valuenow'), offset: await wheelOffset(wheel) };
+}
+
+/** Rests exactly on a row and reports that row's minutes (the lists start at 1). */
+const restsOnReportedRow = ({ now, offset }: WheelState) =>
+  now !== null && Math.abs(offset - (Number(now) - 1) * ITEM_HEIGHT) <= 1;
+
+/** Polls the wheel until it holds `done`, and returns where it is then. */
+async function waitForWheel(wheel: Locator, done: (state: WheelState) => boolean) {
+  const deadline = Date.now() + 5000;
+  let state = await wheelState(wheel);
+  while (!done(state) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    state = await wheelState(wheel);
+  }
+  return state;
+}
+
 /** Waits until the wheel reports `minutes` and rests exactly on its row. */
 async function expectWheelAt(wheel: Locator, minutes: number) {
-  const deadline = Date.now() + 5000;
-  let state = { now: await wheel.getAttribute('aria-valuenow'), offset: await wheelOffset(wheel) };
-  while (Date.now() < deadline) {
-    if (state.now === String(minutes) && Math.abs(state.offset - (minutes - 1) * ITEM_HEIGHT) <= 1)
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    state = { now: await wheel.getAttribute('aria-valuenow'), offset: await wheelOffset(wheel) };
-  }
+  const state = await waitForWheel(
+    wheel,
+    (current) => current.now === String(minutes) && restsOnReportedRow(current),
+  );
   expect(state).toEqual({ now: String(minutes), offset: (minutes - 1) * ITEM_HEIGHT });
 }
 
@@ -132,7 +150,7 @@ test('a timer changed in the editor keeps its new title, length and colours afte
 });
 
 test('the arrow keys step a focused wheel and a touch drag turns it', async () => {
-  const { page, context, errors } = await openHome();
+  const { page, context, errors } = await openHome({ touch: true });
   await openEditor(page, 'Focus');
   const wheel = workWheel(page);
   await wheel.focus();
@@ -146,18 +164,28 @@ test('the arrow keys step a focused wheel and a touch drag turns it', async () =
   await page.keyboard.press('ArrowDown');
   await expectWheelAt(wheel, 120);
 
+  // A finger drags the break wheel up by a little over three rows and lets go.
   const breakWheel = page.getByRole('slider', { name: 'Break duration' });
   const box = await breakWheel.boundingBox();
   if (!box) throw new Error('the break wheel is not drawn');
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-    yDistance: -(3 * ITEM_HEIGHT + 10),
-    gestureSourceType: 'touch',
-    speed: 400,
-  });
-  await expectWheelAt(breakWheel, 8);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - step * 15 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Where the coast ends is the browser's business; the wheel must come to rest on a row.
+  const rest = await waitForWheel(
+    breakWheel,
+    (state) => state.offset > 4 * ITEM_HEIGHT + 1 && restsOnReportedRow(state),
+  );
+  expect(restsOnReportedRow(rest)).toBe(true);
+  expect(Number(rest.now)).toBeGreaterThanOrEqual(8);
   expect(errors).toEqual([]);
   await context.close();
 });
