@@ -3,9 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { haptics } from '../../alerts/haptics';
 import { advance, Providers } from '../../display/testing/tileHarness';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { INK, isReadable, PAPER } from '../../model/colors';
 import type { ProfileInput } from '../../model/profile';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from '../../ui/BottomSheet';
+import { lightColors } from '../../ui/colors';
 import { TimerEditorSheet, type TimerEditorSheetProps } from '../TimerEditorSheet';
 
 jest.mock('../../alerts/haptics', () => ({
@@ -62,6 +65,15 @@ const swatch = (name: string) => screen.getByRole('radio', { name });
 /** The preview card is hidden from readers: its texts are found among hidden elements. */
 const previewText = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 const colorOf = (text: string) => StyleSheet.flatten(previewText(text).props.style).color;
+
+/** The colour of the line through a swatch's disc; null when it is not struck through. */
+function strikeColor(radio: ReactTestInstance): string | null {
+  const [line] = radio.findAll((node) => {
+    const style = StyleSheet.flatten(node.props.style);
+    return typeof node.type === 'string' && style?.transform !== undefined;
+  });
+  return line ? String(StyleSheet.flatten(line.props.style).backgroundColor) : null;
+}
 
 /** The record the form hands over when saved. */
 function saved(onSave: jest.Mock): ProfileInput {
@@ -120,9 +132,12 @@ describe('colours', () => {
   it('strikes through the text colours that are hard to read on the background', () => {
     renderEditor();
     expect(swatch(`Text ${PAPER}`)).toBeDisabled();
+    expect(strikeColor(swatch(`Text ${PAPER}`))).toBe(lightColors.ink);
     expect(swatch(`Text ${INK}`)).toBeEnabled();
+    expect(strikeColor(swatch(`Text ${INK}`))).toBeNull();
     fireEvent.press(swatch('Background #111111'));
     expect(swatch(`Text ${PAPER}`)).toBeEnabled();
+    expect(strikeColor(swatch(`Text ${PAPER}`))).toBeNull();
     expect(swatch(`Text ${INK}`)).toBeDisabled();
   });
 
@@ -132,6 +147,8 @@ describe('colours', () => {
     expect(stored).toBeChecked();
     expect(stored).toBeDisabled();
     expect(StyleSheet.flatten(stored.props.style).opacity).toBe(0.3);
+    // An ink line would vanish on an ink disc: this one is struck in the page colour.
+    expect(strikeColor(stored)).toBe(lightColors.bg);
     fireEvent.press(stored);
     expect(haptics.tick).not.toHaveBeenCalled();
     expect(saved(onSave).textColor).toBe(INK);

@@ -78,15 +78,18 @@ async function accessibilityAction(actionName: string) {
 /** Scroll targets asked for, with whether they were animated. */
 const scrollTargets = () => scrolls.mock.calls.map(([, offset, animated]) => [offset, animated]);
 
+/** The drawn rows are hidden from readers, which hear the picker's value instead. */
+const HIDDEN = { includeHiddenElements: true } as const;
+
 /** The rendered row that shows this text, and its look. */
 function rowOpacity(text: string): number {
-  let row: ReactTestInstance | null = screen.getByText(text);
+  let row: ReactTestInstance | null = screen.getByText(text, HIDDEN);
   while (row && !row.props.jestAnimatedStyle) row = row.parent;
   if (!row) throw new Error(`row ${text} has no animated look`);
   return Number(getAnimatedStyle(row).opacity);
 }
 
-const renderedRows = () => screen.queryAllByText(/^\d{2,3}$/);
+const renderedRows = () => screen.queryAllByText(/^\d{2,3}$/, HIDDEN);
 
 async function renderOwner(values: readonly number[], initial: number) {
   const onChange = jest.fn();
@@ -231,6 +234,6 @@ describe('WheelPicker', () => {
     expect(shown).toEqual(expect.arrayContaining(['51', '60', '69']));
     await scrollTo(119 * ITEM_HEIGHT);
     expect(renderedRows()).toHaveLength(10);
-    expect(screen.getByText('120')).toBeTruthy();
+    expect(screen.getByText('120', HIDDEN)).toBeTruthy();
   });
 });
