@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
-import { normalizeHex, withAlpha } from '../model/colors';
+import { isReadable, normalizeHex, withAlpha } from '../model/colors';
 import { AppText } from '../ui/AppText';
 import { useTheme } from '../ui/theme';
 
@@ -49,6 +49,7 @@ export function ColorPicker({
             selected={normalizeHex(swatch) === current}
             disabled={isDisabled?.(swatch) ?? false}
             ink={colors.ink}
+            page={colors.bg}
             onChange={onChange}
           />
         ))}
@@ -63,6 +64,8 @@ type SwatchProps = {
   readonly selected: boolean;
   readonly disabled: boolean;
   readonly ink: string;
+  /** Strikes through a swatch as dark as the ink, on which an ink line would vanish. */
+  readonly page: string;
   readonly onChange: (swatch: string) => void;
 };
 
@@ -72,6 +75,7 @@ const Swatch = memo(function Swatch({
   selected,
   disabled,
   ink,
+  page,
   onChange,
 }: SwatchProps) {
   const onPress = () => {
@@ -94,7 +98,11 @@ const Swatch = memo(function Swatch({
       ]}
     >
       <View style={[styles.disc, { backgroundColor: swatch, borderColor: withAlpha(ink, 0.2) }]}>
-        {disabled ? <View style={[styles.strike, { backgroundColor: ink }]} /> : null}
+        {disabled ? (
+          <View
+            style={[styles.strike, { backgroundColor: isReadable(swatch, ink) ? ink : page }]}
+          />
+        ) : null}
       </View>
     </Pressable>
   );

@@ -30,7 +30,7 @@ export type EditorFormProps = {
 };
 
 /** Widest the form grows on a large screen, so its rows stay readable. */
-const FORM_MAX_WIDTH = 560;
+const FORM_MAX_WIDTH = 600;
 const PREVIEW_FALLBACK = 'Untitled';
 
 /** The editor's content: a private copy of the timer, handed back whole on save. */

@@ -63,6 +63,8 @@ export function WheelPicker({ values, value, onChange, label, unit = 'min' }: Wh
   const lastIndex = useSharedValue(-1);
   const [center, setCenter] = useState(() => indexOfValue(values, value));
   const committedValue = useRef(value);
+  // Keyboard users see where the focus is: the band's rules darken.
+  const [focused, setFocused] = useState(false);
   const onChangeRef = useRef(onChange);
 
   useEffect(() => {
@@ -193,8 +195,10 @@ export function WheelPicker({ values, value, onChange, label, unit = 'min' }: Wh
       aria-valuemax={values[maxIndex]}
       aria-valuenow={value}
       aria-valuetext={spokenMinutes(value)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
     >
-      <View style={[styles.band, { borderColor: colors.line }]} pointerEvents="none" />
+      <View style={[styles.band, { borderColor: focused ? colors.ink : colors.line }]} />
       <Animated.ScrollView
         ref={scrollRef}
         style={StyleSheet.absoluteFill}
@@ -210,9 +214,12 @@ export function WheelPicker({ values, value, onChange, label, unit = 'min' }: Wh
         onLayout={placeAtCommitted}
         onContentSizeChange={placeAtCommitted}
       >
-        <View style={{ height: contentHeight(values.length) }}>{rows}</View>
+        {/* The picker speaks its value itself; the drawn rows would only repeat it. */}
+        <View style={{ height: contentHeight(values.length) }} aria-hidden>
+          {rows}
+        </View>
       </Animated.ScrollView>
-      <View style={styles.unitSlot} pointerEvents="none">
+      <View style={styles.unitSlot} aria-hidden>
         <AppText variant="label" size={9.5}>
           {unit}
         </AppText>
@@ -268,6 +275,7 @@ const styles = StyleSheet.create({
   picker: { flex: 1, height: WHEEL_HEIGHT },
   band: {
     position: 'absolute',
+    pointerEvents: 'none',
     left: 0,
     right: 0,
     top: BAND_TOP,
@@ -286,6 +294,7 @@ const styles = StyleSheet.create({
   digits: { lineHeight: 34 },
   unitSlot: {
     position: 'absolute',
+    pointerEvents: 'none',
     right: 6,
     top: BAND_TOP,
     height: ITEM_HEIGHT,

@@ -6,7 +6,8 @@ import type { WheelScrollRef } from './wheelScroll';
 /**
  * A browser reports neither drag end nor momentum end. Mouse wheels, trackpads (with their own
  * coasting) and touch all end in a pause of scroll events, so the wheel counts as settled once
- * no scroll event has come for this long while no finger is on it.
+ * no scroll event has come for this long while no finger is on it. Only scrolling the user
+ * began counts: the wheel's own placing and snapping report nothing.
  */
 export const SETTLE_MS = 150;
 /** Rows a Page Up or Page Down key moves. */
@@ -42,21 +43,30 @@ export const useWheelBrowserInput = (({ focusRef, scrollRef, onSettle, onStep })
     // The wheel's ends must not hand the scroll on to the form around it.
     scroller.style.overscrollBehavior = 'contain';
 
+    // The inner scroller is no stop of its own for the Tab key: the picker holds the focus.
+    scroller.tabIndex = -1;
+
     let timer: ReturnType<typeof setTimeout> | undefined;
     let touching = false;
+    let moved = false;
     const stopWaiting = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     };
     const waitForRest = () => {
       stopWaiting();
-      if (touching) return;
+      if (touching || !moved) return;
       timer = setTimeout(() => {
         timer = undefined;
+        moved = false;
         handlers.current.onSettle(scroller.scrollTop);
       }, SETTLE_MS);
     };
+    const onWheel = () => {
+      moved = true;
+    };
     const onTouchStart = () => {
+      moved = true;
       touching = true;
       stopWaiting();
     };
@@ -73,6 +83,7 @@ export const useWheelBrowserInput = (({ focusRef, scrollRef, onSettle, onStep })
     };
 
     scroller.addEventListener('scroll', waitForRest, { passive: true });
+    scroller.addEventListener('wheel', onWheel, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchend', onTouchEnd, { passive: true });
     scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
@@ -80,6 +91,7 @@ export const useWheelBrowserInput = (({ focusRef, scrollRef, onSettle, onStep })
     return () => {
       stopWaiting();
       scroller.removeEventListener('scroll', waitForRest);
+      scroller.removeEventListener('wheel', onWheel);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchend', onTouchEnd);
       scroller.removeEventListener('touchcancel', onTouchEnd);

@@ -73,7 +73,9 @@ async function expectWheelAt(wheel: Locator, minutes: number) {
     wheel,
     (current) => current.now === String(minutes) && restsOnReportedRow(current),
   );
-  expect(state).toEqual({ now: String(minutes), offset: (minutes - 1) * ITEM_HEIGHT });
+  expect(state.now).toBe(String(minutes));
+  // A smooth scroll may end a fraction of a pixel short.
+  expect(Math.abs(state.offset - (minutes - 1) * ITEM_HEIGHT)).toBeLessThanOrEqual(1);
 }
 
 const colorOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).color);
@@ -232,9 +234,14 @@ test.each([
     expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
   }
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({
-    path: path.join(SHOTS, `editor-${colorScheme}-${viewport.width}x${viewport.height}.png`),
-  });
+  const shot = `editor-${colorScheme}-${viewport.width}x${viewport.height}`;
+  await page.screenshot({ path: path.join(SHOTS, `${shot}.png`) });
+  // The end of the form, with the text swatches struck through on the timer's ink background.
+  const lastSwatch = page.getByRole('radio', { name: 'Text #9BD18B' });
+  await lastSwatch.scrollIntoViewIfNeeded();
+  const swatchBox = await lastSwatch.boundingBox();
+  expect(swatchBox!.y + swatchBox!.height).toBeLessThanOrEqual(save!.y);
+  await page.screenshot({ path: path.join(SHOTS, `${shot}-swatches.png`) });
   expect(errors).toEqual([]);
   await context.close();
 });
