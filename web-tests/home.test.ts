@@ -245,3 +245,31 @@ test('the introduction keeps its text in a readable column on a wide window', as
   await page.screenshot({ path: path.join(SHOTS, 'introduction-1280.png') });
   await context.close();
 });
+
+// The browser refused notifications before; asking again gets the same answer.
+const DENIED = `(() => {
+  Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+  Notification.requestPermission = () => Promise.resolve('denied');
+})()`;
+
+test('with notifications refused, the first start offers to turn them on, once', async () => {
+  const { page, context, errors } = await openApp(browser.current, {
+    beforeLoad: async (page) => {
+      await page.addInitScript({ content: DENIED });
+    },
+  });
+  await button(page, 'Skip').click({ timeout: 15000 });
+  await button(page, 'Start').click();
+  const sheet = dialog(page, 'Turn on notifications');
+  await button(sheet, 'Open settings').waitFor();
+  const notNow = await boxOf(button(sheet, 'Not now'));
+  expect(Math.min(notNow.width, notNow.height)).toBeGreaterThanOrEqual(24);
+  await button(sheet, 'Not now').click();
+  await sheet.waitFor({ state: 'detached' });
+  await button(page, 'Pause').click();
+  await button(page, 'Resume').click();
+  await button(page, 'Pause').waitFor();
+  expect(await sheet.count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
