@@ -34,7 +34,10 @@ export type ScheduledNotification = {
   readonly data: { readonly profileId: string; readonly endingPhase: Phase };
   readonly fireAt: number;
   readonly channelId: string;
-  /** Delivered on time even when the device is idle. */
+  /**
+   * "alarmClock": as urgent as the platform allows, and on time while the phone sleeps where
+   * the system lets the app set exact alarms.
+   */
   readonly deliveryMode: 'alarmClock';
 };
 
