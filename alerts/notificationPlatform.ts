@@ -8,7 +8,8 @@ type Delivery = Pick<Notifications.NotificationContentInput, 'priority' | 'inter
 // without channels, and a time-sensitive interruption on iOS, which breaks through Focus (it
 // needs the entitlement set in app.json). Being on time under Doze is not set here: Android
 // delivers through an exact alarm only while the app may schedule one (USE_EXACT_ALARM, or
-// SCHEDULE_EXACT_ALARM up to Android 12L, see modules/exact-alarm), and late otherwise.
+// SCHEDULE_EXACT_ALARM up to Android 12L, see plugins/withExactAlarmPermissions.js), and late
+// otherwise.
 const DELIVERY: Record<ScheduledNotification['deliveryMode'], Delivery> = {
   alarmClock: {
     priority: Notifications.AndroidNotificationPriority.MAX,

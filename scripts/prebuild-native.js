@@ -7,8 +7,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
-// What prebuild reads: the config, the local plugin and module, the files the plugins copy.
-const INPUTS = ['app.json', 'package.json', 'assets', 'modules'];
+// What prebuild reads: the config, the local plugins, the files the plugins copy.
+const INPUTS = ['app.json', 'package.json', 'assets', 'plugins'];
 
 function prebuildNative() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-prebuild-'));

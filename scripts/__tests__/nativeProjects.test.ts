@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -150,18 +149,6 @@ describe('the Android project', () => {
       );
     }
   });
-
-  it("links the app's exact-alarm module", () => {
-    const resolved = execFileSync(
-      join(dir, 'node_modules/.bin/expo-modules-autolinking'),
-      ['resolve', '--platform', 'android', '--json'],
-      { cwd: dir, encoding: 'utf8' },
-    );
-    const classes = (
-      JSON.parse(resolved) as { modules: { projects: { modules: { classifier: string }[] }[] }[] }
-    ).modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
-    expect(classes).toContain('app.tovra.exactalarm.ExactAlarmModule');
-  });
 });
 
 describe('the iOS project', () => {
@@ -191,6 +178,10 @@ describe('the iOS project', () => {
     const modes =
       /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
     expect(modes).not.toContain('<string>audio</string>');
+  });
+
+  it('sets up no permission handlers: react-native-permissions serves only Android here', () => {
+    expect(read('ios/Podfile')).not.toContain('setup_permissions');
   });
 
   it('bundles the five sounds as resources', () => {

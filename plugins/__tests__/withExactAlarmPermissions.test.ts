@@ -2,7 +2,7 @@ type Permission = { $: Record<string, string> };
 type Manifest = { manifest: { 'uses-permission'?: Permission[] } };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config plugin is CommonJS
-const { setExactAlarmPermissions } = require('../app.plugin') as {
+const { setExactAlarmPermissions } = require('../withExactAlarmPermissions') as {
   setExactAlarmPermissions: (manifest: Manifest) => Manifest;
 };
 

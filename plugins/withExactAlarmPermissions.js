@@ -21,11 +21,11 @@ function setExactAlarmPermissions(manifest) {
   return manifest;
 }
 
-const withExactAlarm = (config) =>
+const withExactAlarmPermissions = (config) =>
   withAndroidManifest(config, (result) => {
     result.modResults = setExactAlarmPermissions(result.modResults);
     return result;
   });
 
-module.exports = withExactAlarm;
+module.exports = withExactAlarmPermissions;
 module.exports.setExactAlarmPermissions = setExactAlarmPermissions;
