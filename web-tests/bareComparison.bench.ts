@@ -46,17 +46,27 @@ function entryGzipKiB(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+// Main-thread time by kind, in seconds since the page opened (Chromium's Performance metrics).
+type Busy = { task: number; script: number; layout: number; style: number };
+
 async function throttledPage(context: BrowserContext, rate: number) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
+  const busy = async (): Promise<Busy> => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+    const read = (name: string) =>
+      metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;
+    return {
+      task: read('TaskDuration'),
+      script: read('ScriptDuration'),
+      layout: read('LayoutDuration'),
+      style: read('RecalcStyleDuration'),
+    };
   };
-  return { page, taskSeconds };
+  return { page, busy };
 }
 
 type FirstFrame = { text: number; card?: number };
@@ -83,14 +93,19 @@ async function coldLoad(
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Task time per second of the page's main thread over `ms`. */
-async function taskMsPerSecond(taskSeconds: () => Promise<number>, ms: number) {
-  const before = await taskSeconds();
+/** Main-thread time per second over `ms`, by kind, in ms. */
+async function busyPerSecond(busy: () => Promise<Busy>, ms: number): Promise<Busy> {
+  const before = await busy();
   const from = Date.now();
   await wait(ms);
-  const spent = (await taskSeconds()) - before;
-  return (spent * 1000) / ((Date.now() - from) / 1000);
+  const after = await busy();
+  const seconds = (Date.now() - from) / 1000;
+  const per = (key: keyof Busy) => ((after[key] - before[key]) * 1000) / seconds;
+  return { task: per('task'), script: per('script'), layout: per('layout'), style: per('style') };
 }
+
+const kinds = ({ script, layout, style }: Busy) =>
+  `script ${script.toFixed(0)}, layout ${layout.toFixed(0)}, style ${style.toFixed(0)}`;
 
 async function waitForTiles(page: Page, first: string) {
   await page.getByRole('button', { name: new RegExp(`^${first}\\. `) }).waitFor({ timeout: 60000 });
@@ -231,13 +246,14 @@ it('measures the app against a bare expo-router app', async () => {
         remainingMs: 3000 + index * 41,
       })),
     );
-    const { page, taskSeconds } = await throttledPage(fifty, rate);
+    const { page, busy } = await throttledPage(fifty, rate);
     await page.addInitScript({ content: SQLITE_LINE });
     await page.addInitScript({ content: PHASE_END_PROBE });
     await page.goto(app.url);
     await waitForTiles(page, benchTitle('R', 0));
-    await wait(1000);
-    const idle = await taskMsPerSecond(taskSeconds, 3000);
+    // Past the start-up work that follows the first frame.
+    await wait(2000);
+    const idle = await busyPerSecond(busy, 3000);
     await page.evaluate(RESUME_ALL);
     await page.waitForFunction(
       `document.querySelectorAll('[role="button"][aria-label="Pause"]').length === ${RUNNING_TILES}`,
@@ -260,7 +276,7 @@ it('measures the app against a bare expo-router app', async () => {
     const shown = (await page.evaluate('window.__breakShown')) as Record<string, number>;
     const lags = ends.map(([title, endAt]) => (shown[title] ?? Number.NaN) - endAt);
     await wait(1500);
-    const busy = await taskMsPerSecond(taskSeconds, TASK_WINDOW_MS);
+    const running = await busyPerSecond(busy, TASK_WINDOW_MS);
     rows.push([
       `phase end shown after its instant, p99 (ms), ${rate}x CPU`,
       percentile(lags, 0.99),
@@ -269,22 +285,22 @@ it('measures the app against a bare expo-router app', async () => {
     ]);
     rows.push([
       `main-thread task time per second, 50 running tiles (ms), ${rate}x CPU`,
-      busy,
+      running.task,
       undefined,
-      `idle ${idle.toFixed(1)}`,
+      `${kinds(running)}; idle ${idle.task.toFixed(1)}`,
     ]);
     await page.close();
   }
   {
     // The bare app's idle main thread, for scale.
-    const { page, taskSeconds } = await throttledPage(plain, 1);
+    const { page, busy } = await throttledPage(plain, 1);
     await page.goto(bare.url);
     await page.getByText(BARE_TEXT).waitFor();
-    await wait(1000);
+    await wait(2000);
     rows.push([
       'main-thread task time per second, idle (ms), 1x CPU',
       undefined,
-      await taskMsPerSecond(taskSeconds, 3000),
+      (await busyPerSecond(busy, 3000)).task,
       '',
     ]);
     await page.close();
