@@ -35,6 +35,20 @@ const MatrixDot = memo(function MatrixDot({ dot, fill, color, trackColor }: Matr
   );
 });
 
+type ColumnProps = { dot: number; gap: number; fills: string; color: string; trackColor: string };
+
+// A column's fills joined in one text, so that a column none of whose dots changed is passed by
+// whole, its view included.
+const Column = memo(function Column({ dot, gap, fills, color, trackColor }: ColumnProps) {
+  return (
+    <View style={{ rowGap: gap }}>
+      {fills.split(' ').map((fill, r) => (
+        <MatrixDot key={r} dot={dot} fill={Number(fill)} color={color} trackColor={trackColor} />
+      ))}
+    </View>
+  );
+});
+
 function DotMatrixProgressBody({
   progress,
   color,
@@ -54,11 +68,14 @@ function DotMatrixProgressBody({
   return (
     <View aria-hidden style={[styles.row, { height, columnGap: gap }]} onLayout={onLayout}>
       {dotMatrixFills(progress, rows, columns).map((column, c) => (
-        <View key={c} style={{ rowGap: gap }}>
-          {column.map((fill, r) => (
-            <MatrixDot key={r} dot={dot} fill={fill} color={color} trackColor={trackColor} />
-          ))}
-        </View>
+        <Column
+          key={c}
+          dot={dot}
+          gap={gap}
+          fills={column.join(' ')}
+          color={color}
+          trackColor={trackColor}
+        />
       ))}
     </View>
   );

@@ -20,20 +20,33 @@ const Place = memo(function Place({ dot, shade }: { dot: number; shade: string |
   );
 });
 
+// A row's shades joined in one text, so that a row none of whose shades changed is passed by
+// whole, its view included.
+const Row = memo(function Row({ dot, gap, shades }: { dot: number; gap: number; shades: string }) {
+  return (
+    <View style={[styles.row, { columnGap: gap }]}>
+      {shades.split(' ').map((shade, c) => (
+        <Place key={c} dot={dot} shade={shade === '-' ? undefined : shade} />
+      ))}
+    </View>
+  );
+});
+
 function HourglassProgressBody({ progress, color, trackColor, maxHeight }: HourglassProgressProps) {
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
       {HOURGLASS.grid.map((row, r) => (
-        <View key={r} style={[styles.row, { columnGap: gap }]}>
-          {row.map((cell, c) => (
-            <Place
-              key={c}
-              dot={dot}
-              shade={cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : undefined}
-            />
-          ))}
-        </View>
+        <Row
+          key={r}
+          dot={dot}
+          gap={gap}
+          shades={row
+            .map((cell) =>
+              cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : '-',
+            )
+            .join(' ')}
+        />
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { progressOf, remainingMs, type TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { BarProgress } from './BarProgress';
 import { DotMatrixProgress } from './DotMatrixProgress';
@@ -8,15 +9,16 @@ import { DotRingProgress } from './DotRingProgress';
 import { HourglassProgress } from './HourglassProgress';
 import { RingProgress } from './RingProgress';
 import { RulerProgress } from './RulerProgress';
-import { TimeDisplay } from './TimeDisplay';
+import { useTileNow } from './tile/TileClock';
+import { TimeDisplay, type TimeDisplayProps } from './TimeDisplay';
 import { bodyLayout, type BodySize, type LinearBodyLayout } from './tileSizing';
 
 export type TileBodyProps = {
   size: BodySize;
   compact: boolean;
   visualization: Visualization;
-  remaining: number;
-  progress: number;
+  /** Read with the tile's clock by the parts that change as it runs. */
+  session: TimerSession;
   running: boolean;
   textColor: string;
   accent: string;
@@ -24,8 +26,9 @@ export type TileBodyProps = {
   tick: string;
 };
 
-type LinearDisplayProps = Omit<TileBodyProps, 'size' | 'compact' | 'remaining'> & {
+type LinearDisplayProps = Omit<TileBodyProps, 'size' | 'compact' | 'session'> & {
   layout: LinearBodyLayout;
+  progress: number;
 };
 
 function LinearDisplay({
@@ -87,28 +90,69 @@ function LinearDisplay({
   }
 }
 
+// The two readers of the clock: a tick renders these and what changed below them, not the body.
+function LiveTime({
+  session,
+  ...display
+}: Omit<TimeDisplayProps, 'ms'> & { session: TimerSession }) {
+  return <TimeDisplay ms={remainingMs(session, useTileNow())} {...display} />;
+}
+
+function LiveLinearDisplay({
+  session,
+  ...display
+}: Omit<LinearDisplayProps, 'progress'> & { session: TimerSession }) {
+  return <LinearDisplay progress={progressOf(session, useTileNow())} {...display} />;
+}
+
+type RingDisplayProps = {
+  session: TimerSession;
+  visualization: Visualization;
+  ringSize: number;
+  ticks: boolean;
+  running: boolean;
+  accent: string;
+  track: string;
+  tick: string;
+};
+
+function LiveRing({
+  session,
+  visualization,
+  ringSize,
+  ticks,
+  running,
+  accent,
+  track,
+  tick,
+}: RingDisplayProps) {
+  const progress = progressOf(session, useTileNow());
+  return visualization === 'ring' ? (
+    <RingProgress
+      progress={progress}
+      size={ringSize}
+      color={accent}
+      trackColor={track}
+      tickColor={tick}
+      running={running}
+      ticks={ticks}
+    />
+  ) : (
+    <DotRingProgress progress={progress} size={ringSize} color={accent} trackColor={track} />
+  );
+}
+
 /** The digits and the progress display, sized to the measured body; only the tile uses it. */
 function TileBodyView(props: TileBodyProps) {
-  const {
-    size,
-    compact,
-    visualization,
-    remaining,
-    progress,
-    running,
-    textColor,
-    accent,
-    track,
-    tick,
-  } = props;
+  const { size, compact, visualization, session, running, textColor, accent, track, tick } = props;
   // The layout follows the measured size, which holds still while the clock runs.
   const layout = useMemo(
     () => bodyLayout(visualization, size, compact),
     [compact, size, visualization],
   );
   const clock = (
-    <TimeDisplay
-      ms={remaining}
+    <LiveTime
+      session={session}
       fontSize={layout.fontSize}
       color={textColor}
       stacked={layout.stacked}
@@ -120,19 +164,16 @@ function TileBodyView(props: TileBodyProps) {
     const { ringSize } = layout;
     return (
       <View style={{ width: ringSize, height: ringSize }}>
-        {visualization === 'ring' ? (
-          <RingProgress
-            progress={progress}
-            size={ringSize}
-            color={accent}
-            trackColor={track}
-            tickColor={tick}
-            running={running}
-            ticks={layout.ticks}
-          />
-        ) : (
-          <DotRingProgress progress={progress} size={ringSize} color={accent} trackColor={track} />
-        )}
+        <LiveRing
+          session={session}
+          visualization={visualization}
+          ringSize={ringSize}
+          ticks={layout.ticks}
+          running={running}
+          accent={accent}
+          track={track}
+          tick={tick}
+        />
         <View style={styles.overlay} pointerEvents="none">
           {clock}
         </View>
@@ -143,7 +184,16 @@ function TileBodyView(props: TileBodyProps) {
   return (
     <View style={[styles.column, { width: size.w, gap: layout.gap }]}>
       {clock}
-      <LinearDisplay {...props} layout={layout} />
+      <LiveLinearDisplay
+        session={session}
+        visualization={visualization}
+        layout={layout}
+        running={running}
+        textColor={textColor}
+        accent={accent}
+        track={track}
+        tick={tick}
+      />
     </View>
   );
 }

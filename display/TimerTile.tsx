@@ -1,19 +1,19 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { Profile } from '../model/profile';
-import { progressOf, remainingMs, type TimerSession } from '../model/session';
+import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
-import { useNow } from '../store/useNow';
-import { phaseLabel, spokenClock } from './clock';
 import { PhaseToggle } from './PhaseToggle';
 import { TileBody } from './TileBody';
 import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './tileSizing';
 import type { TileSpan } from './tileSpan';
 import { HIDDEN_FROM_READERS } from './tile/hiddenFromReaders';
 import { ImmersiveFrame } from './tile/ImmersiveFrame';
-import { STATUS_LABELS, TileHeader } from './tile/TileHeader';
+import { TileClock } from './tile/TileClock';
+import { TileHeader } from './tile/TileHeader';
+import { TilePressArea } from './tile/TilePressArea';
 import { useBodySize } from './tile/useBodySize';
 import { useResizeReveal } from './tile/useResizeReveal';
 import { useTilePalette } from './tile/useTilePalette';
@@ -33,12 +33,6 @@ export type TimerTileProps = {
   onClose?: () => void;
 };
 
-/** The label a screen reader speaks for the whole card. */
-export function tileLabel(profile: Profile, session: TimerSession, remaining: number): string {
-  const status = STATUS_LABELS[session.status].toLowerCase();
-  return `${profile.title}. ${phaseLabel(session.phase)}, ${status}. ${spokenClock(remaining)} left.`;
-}
-
 function TimerTileView({
   profile,
   session,
@@ -50,10 +44,6 @@ function TimerTileView({
   onExpand,
   onClose,
 }: TimerTileProps) {
-  const clock = useNow(session);
-  const now = Math.max(clock, session.updatedAt);
-  const remaining = remainingMs(session, now);
-  const progress = progressOf(session, now);
   const compact = span === 'half';
   const running = session.status === 'running';
   const { id, bgColor, textColor } = profile;
@@ -69,6 +59,7 @@ function TimerTileView({
     if (immersive) onClose?.();
     else onExpand?.(id);
   }, [id, immersive, onClose, onExpand]);
+  const onPress = useCallback(() => onOpen(id), [id, onOpen]);
 
   const contents = (
     <View pointerEvents="box-none" style={[styles.fill, hidden && styles.hidden]}>
@@ -93,8 +84,7 @@ function TimerTileView({
               size={size}
               compact={compact}
               visualization={visualization}
-              remaining={remaining}
-              progress={progress}
+              session={session}
               running={running}
               textColor={textColor}
               accent={palette.accent}
@@ -135,27 +125,25 @@ function TimerTileView({
         pressed && !immersive && styles.cardPressed,
       ]}
     >
-      {/* The press area lies beneath the contents, so the controls stay separate for readers. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={tileLabel(profile, session, remaining)}
-        accessibilityHint="Opens the timer's settings"
-        disabled={immersive}
-        onPress={() => onOpen(id)}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
-      />
-      {immersive ? (
-        <ImmersiveFrame>{contents}</ImmersiveFrame>
-      ) : (
-        <View
-          pointerEvents="box-none"
-          style={[styles.frame, compact ? styles.framePaddingCompact : styles.framePadding]}
-        >
-          {contents}
-        </View>
-      )}
+      <TileClock session={session}>
+        <TilePressArea
+          profile={profile}
+          session={session}
+          disabled={immersive}
+          onPress={onPress}
+          onPressedChange={setPressed}
+        />
+        {immersive ? (
+          <ImmersiveFrame>{contents}</ImmersiveFrame>
+        ) : (
+          <View
+            pointerEvents="box-none"
+            style={[styles.frame, compact ? styles.framePaddingCompact : styles.framePadding]}
+          >
+            {contents}
+          </View>
+        )}
+      </TileClock>
     </View>
   );
 }

@@ -12,18 +12,24 @@ function mockCount(name: string) {
   mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
 }
 
-jest.mock('../TimerTile', () => {
-  const actual = jest.requireActual('../TimerTile');
+// A memo element of a module, replaced by one that counts its renders under `name <title>`.
+function mockCountedByTitle(path: string, exportName: string, name: string) {
+  const actual = jest.requireActual(path);
   const { memo } = jest.requireActual('react');
-  const inner = actual.TimerTile.type;
+  const inner = actual[exportName].type;
   return {
     ...actual,
-    TimerTile: memo((props: { profile: { title: string } }) => {
-      mockCount(`tile ${props.profile.title}`);
+    [exportName]: memo((props: { profile: { title: string } }) => {
+      mockCount(`${name} ${props.profile.title}`);
       return inner(props);
     }),
   };
-});
+}
+
+jest.mock('../TimerTile', () => mockCountedByTitle('../TimerTile', 'TimerTile', 'tile'));
+jest.mock('../tile/TilePressArea', () =>
+  mockCountedByTitle('../tile/TilePressArea', 'TilePressArea', 'label'),
+);
 jest.mock('../TimerGrid', () => {
   const actual = jest.requireActual('../TimerGrid');
   const { memo } = jest.requireActual('react');
@@ -88,7 +94,9 @@ it('measurements equal to the last ones redraw nothing', () => {
   expect(Object.fromEntries(mockRenders)).toEqual({});
 });
 
-it('a running timer redraws only its own tile, once per second', () => {
+// The tile itself stays still: its clock reaches only the parts that read it, the spoken label
+// among them.
+it('a running timer redraws only its own tile clock, once per second', () => {
   const ids = showTwelve();
   act(() => live.current.store.start(ids[4]!));
   advance(5_000);
@@ -97,5 +105,5 @@ it('a running timer redraws only its own tile, once per second', () => {
   // One act per second, as the app renders each tick on its own rather than in one batch.
   for (let second = 0; second < 10; second++) advance(1_000);
 
-  expect(Object.fromEntries(mockRenders)).toEqual({ 'tile T5': 10 });
+  expect(Object.fromEntries(mockRenders)).toEqual({ 'label T5': 10 });
 });

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Profile } from '../../model/profile';
+import { remainingMs, type TimerSession } from '../../model/session';
+import { phaseLabel, spokenClock } from '../clock';
+import { useTileNow } from './TileClock';
+import { STATUS_LABELS } from './TileHeader';
+
+/** The label a screen reader speaks for the whole card. */
+export function tileLabel(profile: Profile, session: TimerSession, remaining: number): string {
+  const status = STATUS_LABELS[session.status].toLowerCase();
+  return `${profile.title}. ${phaseLabel(session.phase)}, ${status}. ${spokenClock(remaining)} left.`;
+}
+
+export type TilePressAreaProps = {
+  profile: Profile;
+  session: TimerSession;
+  disabled: boolean;
+  onPress: () => void;
+  onPressedChange: (pressed: boolean) => void;
+};
+
+// The press area lies beneath the contents, so the controls stay separate for readers. Its label
+// speaks the time left, so it follows the clock.
+export const TilePressArea = memo(function TilePressArea({
+  profile,
+  session,
+  disabled,
+  onPress,
+  onPressedChange,
+}: TilePressAreaProps) {
+  const remaining = remainingMs(session, useTileNow());
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      accessibilityRole="button"
+      accessibilityLabel={tileLabel(profile, session, remaining)}
+      accessibilityHint="Opens the timer's settings"
+      disabled={disabled}
+      onPress={onPress}
+      onPressIn={() => onPressedChange(true)}
+      onPressOut={() => onPressedChange(false)}
+    />
+  );
+});
