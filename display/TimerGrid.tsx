@@ -25,7 +25,7 @@ export type TimerGridProps = {
 const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
 
 function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: TimerGridProps) {
-  const { size, onLayout } = useMeasuredSize();
+  const { size, onLayout, ref } = useMeasuredSize();
 
   const byId = useMemo(() => new Map(profiles.map((profile) => [profile.id, profile])), [profiles]);
   const layout = useMemo(() => buildLayout(profiles.map((profile) => profile.id)), [profiles]);
@@ -73,7 +73,7 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
   }
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View ref={ref} style={styles.fill} onLayout={onLayout}>
       {content}
     </View>
   );

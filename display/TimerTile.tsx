@@ -50,7 +50,7 @@ function TimerTileView({
   const palette = useTilePalette(bgColor, textColor, session.phase);
 
   const { hidden, revealStyle } = useResizeReveal(sizeKey ?? span);
-  const { size, onLayout, padding } = useBodySize(compact);
+  const { size, onLayout, ref: bodyRef, padding } = useBodySize(compact);
   const [pressed, setPressed] = useState(false);
   const stacked = controlsStacked(compact, size.w);
 
@@ -75,6 +75,7 @@ function TimerTileView({
         />
         <View
           pointerEvents="none"
+          ref={bodyRef}
           onLayout={onLayout}
           style={[styles.body, { paddingVertical: padding }]}
           {...HIDDEN_FROM_READERS}

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, View } from 'react-native';
 
 export type MeasuredSize = { readonly w: number; readonly h: number };
 
@@ -12,9 +12,15 @@ export type MeasureOptions = {
   readonly held?: boolean;
 };
 
+// What a host view offers to read its laid-out box at once: the browser's elements, and React
+// Native's own under the new architecture. The test renderer offers nothing.
+type LaidOutBox = { readonly offsetWidth?: unknown; readonly offsetHeight?: unknown };
+
 /**
  * The size a view last measured through `onLayout`. A measurement equal to the size in use is
- * dropped before it can cause a render (layout events repeat on every parent layout).
+ * dropped before it can cause a render (layout events repeat on every parent layout). Where the
+ * view behind `ref` can report its box, it is read before the first frame is drawn, so what
+ * depends on the size shows in that frame rather than after a layout event.
  */
 export function useMeasuredSize({ heightInset = 0, held = false }: MeasureOptions = {}) {
   const [size, setSize] = useState<MeasuredSize>(NO_SIZE);
@@ -28,18 +34,35 @@ export function useMeasuredSize({ heightInset = 0, held = false }: MeasureOption
     setSize(next);
   }, []);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
+  const ref = useRef<View>(null);
+
+  const take = useCallback(
+    (width: number, height: number) => {
       measured.current = { w: width, h: height - heightInset };
       if (!held) apply(measured.current);
     },
     [apply, held, heightInset],
   );
 
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      take(event.nativeEvent.layout.width, event.nativeEvent.layout.height),
+    [take],
+  );
+
+  // At mount (and when a hold ends); layout events keep the size up to date from then on.
+  useLayoutEffect(() => {
+    const box = ref.current as LaidOutBox | null;
+    const width = box?.offsetWidth;
+    const height = box?.offsetHeight;
+    if (typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0) {
+      take(width, height);
+    }
+  }, [take]);
+
   useEffect(() => {
     if (!held) apply(measured.current);
   }, [apply, held]);
 
-  return { size, onLayout };
+  return { size, onLayout, ref };
 }

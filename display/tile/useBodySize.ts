@@ -6,6 +6,6 @@ import { useMeasuredSize } from '../useMeasuredSize';
 export function useBodySize(compact: boolean) {
   const held = useScreenHold();
   const padding = bodyPaddingVertical(compact);
-  const { size, onLayout } = useMeasuredSize({ heightInset: 2 * padding, held });
-  return { size, onLayout, padding };
+  const { size, onLayout, ref } = useMeasuredSize({ heightInset: 2 * padding, held });
+  return { size, onLayout, ref, padding };
 }
