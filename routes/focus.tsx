@@ -1,3 +1,3 @@
-import { FocusScreen } from '../screens/FocusScreen';
+import { FocusRoute } from '../screens/routeBodies';
 
-export default FocusScreen;
+export default FocusRoute;

@@ -14,6 +14,7 @@ import { useStableInsets } from '../ui/insets';
 import { ArrangeSheet } from './ArrangeSheet';
 import { EmptyState } from './EmptyState';
 import { HomeHeader } from './HomeHeader';
+import { preloadScreens } from './lazyScreen';
 import { checkPrompt, closePrompt, firstPrompt } from './notificationPrompt';
 import { NotificationSheet } from './NotificationSheet';
 import { TimerEditorSheet } from './TimerEditorSheet';
@@ -78,6 +79,7 @@ export function HomeScreen() {
   const [editing, setEditing] = useState<Editing>(CLOSED);
   const [arranging, setArranging] = useState(false);
   const notification = useNotificationPrompt();
+  useEffect(preloadScreens, []);
 
   // A tile's press may come from a render older than its timer's removal.
   const latestProfiles = useRef(profiles);

@@ -1,0 +1,49 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/** Long enough after the first frame that the start-up work is over. */
+const PRELOAD_DELAY_MS = 2000;
+
+const starters: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen body whose code arrives on first use rather than with the app's entry (on the web, a
+ * chunk of its own). Until it has arrived the route shows its bare background.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        // A failed fetch is tried again at the next use.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  starters.push(start);
+  const Body = lazy(start) as unknown as ComponentType<P>;
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Body {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/**
+ * Fetches every screen body that loads on first use once the start is over, so that its first
+ * use waits for nothing. Returns the cancel.
+ */
+export function preloadScreens(): () => void {
+  const timer = setTimeout(() => {
+    for (const start of starters) {
+      start().catch((error: unknown) => console.warn('[tovra] could not preload a screen', error));
+    }
+  }, PRELOAD_DELAY_MS);
+  return () => clearTimeout(timer);
+}
