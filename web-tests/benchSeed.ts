@@ -14,17 +14,18 @@ export function timersSql(
   prefix: string,
   session: (index: number, now: number) => { status: 'idle' | 'paused'; remainingMs: number },
   now = Date.now(),
+  minutes = { work: 1, break: 1 },
 ): string {
   const rows: string[] = [];
   for (let index = 0; index < count; index++) {
     const id = `bench-${prefix}${index}`;
     const title = benchTitle(prefix, index);
     const { status, remainingMs } = session(index, now);
-    const total = MINUTE_MS;
+    const total = minutes.work * MINUTE_MS;
     const started = status === 'idle' ? 'NULL' : String(now - (total - remainingMs));
     rows.push(
       `INSERT INTO profiles (id, title, work_minutes, break_minutes, bg_color, text_color, sort_order, created_at, updated_at)
-        VALUES ('${id}', '${title}', 1, 1, '#1E2A38', '#FFFFFF', ${index}, ${now + index}, ${now});`,
+        VALUES ('${id}', '${title}', ${minutes.work}, ${minutes.break}, '#1E2A38', '#FFFFFF', ${index}, ${now + index}, ${now});`,
       `INSERT INTO timer_sessions (profile_id, phase, status, started_at, end_at, remaining_ms, total_ms, updated_at)
         VALUES ('${id}', 'work', '${status}', ${started}, NULL, ${remainingMs}, ${total}, ${now});`,
     );
