@@ -7,6 +7,7 @@ import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { buildLayout } from './gridLayout';
 import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
+import { TILE_BOX_STYLE } from './tileBoxStyle';
 import { TILE_MOVE_MS } from './tileSpan';
 import { TimerTile } from './TimerTile';
 import { useMeasuredSize } from './useMeasuredSize';
@@ -39,7 +40,7 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
       <Animated.View
         key={slot.id}
         layout={TILE_MOVE}
-        style={{ width: slot.width, height: slot.height }}
+        style={[TILE_BOX_STYLE, { width: slot.width, height: slot.height }]}
       >
         <TimerTile
           profile={profile}

@@ -1,0 +1,4 @@
+import type { ViewStyle } from 'react-native';
+
+/** Extra style of a tile's box on the home grid; nothing on phones. */
+export const TILE_BOX_STYLE: ViewStyle = {};
