@@ -29,7 +29,13 @@ import {
   updateSortOrders,
 } from '../storage/profilesStore';
 import { upsertSession } from '../storage/sessionsStore';
-import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
+import {
+  clearHandedOff,
+  markHandedOff,
+  markOnboarded,
+  saveLastActiveAt,
+  saveSetting,
+} from '../storage/settingsStore';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
@@ -56,6 +62,9 @@ export class TimerStore {
   private readonly heartbeat: Heartbeat;
   private cancelDue: CancelTimer | null = null;
   private startup: Promise<void> | null = null;
+  private inBackground = false;
+  /** Whether the stored hand-off record is set (see `onBackground`). */
+  private handedOff = false;
 
   constructor(services: Partial<StoreServices> = {}) {
     this.services = { ...systemServices, ...services };
@@ -125,7 +134,14 @@ export class TimerStore {
 
   onForeground = (): void => {
     if (this.state.status !== 'ready') return;
+    this.inBackground = false;
     this.heartbeat.start();
+    if (this.handedOff) {
+      this.handedOff = false;
+      this.enqueue(async () => {
+        await clearHandedOff(await this.services.database());
+      });
+    }
     this.reconcileDue();
     // The user may have changed the permission in the system settings while away.
     this.services.notifications.getPermissionState().then(
@@ -141,7 +157,21 @@ export class TimerStore {
     if (this.state.status !== 'ready') return;
     this.heartbeat.stop();
     this.markActive();
+    this.inBackground = true;
+    // The system will alert for the running timers at their ends even if this process is ended,
+    // so a start after that lets them run on instead of closing them out here.
+    if (!this.handedOff && this.systemHoldsAlerts()) {
+      this.handedOff = true;
+      this.enqueue(async () => {
+        await markHandedOff(await this.services.database());
+      });
+    }
   };
+
+  private systemHoldsAlerts = (): boolean =>
+    this.services.notifications.alertsOutliveApp &&
+    this.state.notifications === 'granted' &&
+    this.hasRunning();
 
   private persistSession = (id: string, askPermission = false): void => {
     this.enqueue(async () => {
@@ -181,7 +211,9 @@ export class TimerStore {
     if (due.sessions !== this.state.sessions) this.setState({ sessions: due.sessions });
     for (const id of due.changed) this.persistSession(id);
     this.recordCompletions(due.completions);
-    if (due.freshEnd) {
+    // In the background a granted notification is already sounding the end.
+    const notified = this.inBackground && this.state.notifications === 'granted';
+    if (due.freshEnd && !notified) {
       this.services.sounds.playSound(settings.sound);
       this.services.haptics.success();
     }
