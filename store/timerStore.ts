@@ -1,3 +1,4 @@
+import type { PermissionState } from '../alerts/notificationPlan';
 import { NEW_TIMER_PRESETS, type ColorPair } from '../model/colors';
 import type { Phase } from '../model/phase';
 import {
@@ -65,6 +66,7 @@ export class TimerStore {
   private inBackground = false;
   /** Whether the stored hand-off record is set (see `onBackground`). */
   private handedOff = false;
+  private askingPermission = false;
 
   constructor(services: Partial<StoreServices> = {}) {
     this.services = { ...systemServices, ...services };
@@ -180,10 +182,7 @@ export class TimerStore {
       if (profile === undefined || session === undefined) return;
       await upsertSession(await this.services.database(), session);
       const { notifications } = this.services;
-      if (askPermission && this.state.notifications === 'undetermined') {
-        // Awaited inside the task: the queue holds until the question is answered.
-        this.setState({ notifications: await notifications.requestPermission() });
-      }
+      if (askPermission && this.state.notifications === 'undetermined') this.askPermission();
       await notifications.syncProfileNotifications(
         profile,
         session,
@@ -191,6 +190,31 @@ export class TimerStore {
         this.services.clock.now(),
       );
     });
+  };
+
+  /**
+   * The first start's permission question. Not awaited: it may stay open as long as the user
+   * leaves it (the browser's is not modal), and no write may wait for it.
+   */
+  private askPermission = (): void => {
+    if (this.askingPermission) return;
+    this.askingPermission = true;
+    this.services.notifications.requestPermission().then(
+      (permission) => {
+        this.askingPermission = false;
+        this.takePermission(permission);
+      },
+      (error: unknown) => {
+        this.askingPermission = false;
+        this.services.logger.warn('[tovra] notification permission request failed', error);
+      },
+    );
+  };
+
+  /** A new permission answer: the alerts are planned again under it. */
+  private takePermission = (permission: PermissionState): void => {
+    this.setState({ notifications: permission });
+    this.enqueue(this.resyncAll);
   };
 
   protected scheduleDue = (): void => {
@@ -360,9 +384,7 @@ export class TimerStore {
   };
 
   requestNotificationPermission = async (): Promise<void> => {
-    const permission = await this.services.notifications.requestPermission();
-    this.setState({ notifications: permission });
-    this.enqueue(this.resyncAll);
+    this.takePermission(await this.services.notifications.requestPermission());
   };
 
   completeOnboarding = (): Promise<void> => {

@@ -154,6 +154,7 @@ describe('timers handed to the system when the app left the foreground', () => {
 
   it.each<[string, Life]>([
     ['notifications denied', { permission: 'denied' }],
+    ['notifications undecided', { permission: 'undetermined' }],
     ['alerts that live in the page (the browser)', { alertsOutliveApp: false }],
     ['a return to the foreground before the end', { ending: 'foreground' }],
     ['no background at all (a crash in front)', { ending: 'crash' }],
