@@ -148,7 +148,8 @@ export class TimerStore {
     // The user may have changed the permission in the system settings while away.
     this.services.notifications.getPermissionState().then(
       (permission) => {
-        if (permission !== this.state.notifications) this.setState({ notifications: permission });
+        // Alerts that could not be scheduled while it was off are planned now, and the reverse.
+        if (permission !== this.state.notifications) this.takePermission(permission);
       },
       (error: unknown) =>
         this.services.logger.warn('[tovra] could not read notification permission', error),

@@ -211,3 +211,28 @@ describe('a phase end while the app is in the background and its process still r
     expect(h.take()).toContain('sound chime');
   });
 });
+
+describe('a permission changed in the system settings while away', () => {
+  it.each<[PermissionState, PermissionState, boolean]>([
+    ['denied', 'granted', true],
+    ['granted', 'denied', true],
+    ['granted', 'granted', false],
+  ])('from %s to %s re-plans every timer: %s', async (before, after, replans) => {
+    const h = await createReadyStore({ permission: before });
+    const first = h.store.getSnapshot().profiles[0]?.id ?? '';
+    const second = h.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title: 'Two' });
+    h.store.start(first);
+    h.store.onBackground();
+    await h.idle();
+    h.take();
+
+    h.notifications.permission = after;
+    h.store.onForeground();
+    await h.idle();
+    expect(h.store.getSnapshot().notifications).toBe(after);
+    const syncs = h.take().filter((entry) => entry.startsWith('sync'));
+    expect(syncs).toEqual(
+      replans ? [`sync ${first} running work`, `sync ${second} idle work`] : [],
+    );
+  });
+});
