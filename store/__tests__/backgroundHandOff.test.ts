@@ -22,6 +22,8 @@ type Life = {
   readonly alertsOutliveApp?: boolean;
   /** How the process ends: in the background, after a return to the front, or in front. */
   readonly ending?: 'background' | 'foreground' | 'crash';
+  /** Runs on the restarted store before its start-up. */
+  readonly beforeStart?: (h: StoreHarness) => Promise<void>;
 };
 
 /**
@@ -47,6 +49,7 @@ async function restartedAfter(after: number, life: Life = {}) {
   first.end();
 
   const h = await first.restart({ after: STARTED + after - first.time.now() });
+  await life.beforeStart?.(h);
   await h.store.init();
   await h.idle();
   return {
@@ -136,6 +139,22 @@ describe('timers handed to the system when the app left the foreground', () => {
       }
     },
   );
+
+  it('resumes the timers again when the start-up that used the record was cut short', async () => {
+    const { h, session, completions } = await restartedAfter(27 * MINUTE_MS, {
+      beforeStart: async (next) => {
+        next.db.faults.push({ match: /INSERT INTO timer_sessions/, error: new Error('disk full') });
+        await next.store.init();
+        expect(next.store.getSnapshot().status).toBe('error');
+        next.db.faults.length = 0;
+        await next.store.retry();
+      },
+    });
+    expect(h.store.getSnapshot().status).toBe('ready');
+    expect(session).toMatchObject({ status: 'running', phase: 'break' });
+    expect(completions).toEqual([['work', WORK]]);
+    expect(await getRawSetting(h.raw, 'handedOff')).toBeNull();
+  });
 
   it('records each end once when the resumed timer is later closed out by a crash', async () => {
     const { h, id } = await restartedAfter(27 * MINUTE_MS);
