@@ -11,12 +11,11 @@ import { ITEM_HEIGHT, WheelPicker } from '../WheelPicker';
 jest.mock('../../alerts/haptics', () => ({
   haptics: { tick: jest.fn(), tap: jest.fn(), press: jest.fn(), success: jest.fn() },
 }));
-// The animation library cannot scroll under Jest; the wheel's scroll commands are written down.
-jest.mock('../wheelScroll', () => ({ scrollWheelTo: jest.fn() }));
 
 const scrolls = jest.mocked(scrollWheelTo);
 const tick = jest.mocked(haptics.tick);
 
+const FRAME_MS = 16;
 const FIVES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50] as const;
 
 /** Keeps the value the wheel reports, as the editor does. */
@@ -53,8 +52,14 @@ function scroller(): ReactTestInstance {
   return found[0];
 }
 
-/** Hand-offs from the scroll handler reach the logic thread as microtasks. */
-const settle = () => act(async () => undefined);
+/**
+ * Hand-offs to the logic thread are microtasks; work for the UI thread waits for the next frame,
+ * a timer under Jest.
+ */
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
 
 const offsetEvent = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
@@ -100,8 +105,12 @@ async function renderOwner(values: readonly number[], initial: number) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   scrolls.mockClear();
   tick.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('WheelPicker', () => {
