@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -232,6 +232,21 @@ describe('WheelPicker', () => {
     expect(tick).toHaveBeenCalledTimes(2);
     await scrollTo(6 * ITEM_HEIGHT - 10);
     expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders again only when the centred row changes', async () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="wheel" onRender={commits}>
+        <WheelPicker label="Work" values={WORK_MINUTE_OPTIONS} value={1} onChange={jest.fn()} />
+      </Profiler>,
+    );
+    await settle();
+    commits.mockClear();
+    for (const y of [5, 12, 20]) await scrollTo(y);
+    expect(commits).not.toHaveBeenCalled();
+    await scrollTo(ITEM_HEIGHT);
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 
   it('never mounts more than 19 rows of the 120 work minutes', async () => {
