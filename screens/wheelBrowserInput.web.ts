@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { UseWheelBrowserInput } from './wheelBrowserInputTypes';
+import type { WheelBrowserInputApi } from './wheelBrowserInputApi';
 import type { WheelScrollRef } from './wheelScroll';
 
 /**
@@ -30,7 +30,12 @@ function scrollNode(ref: WheelScrollRef): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-export const useWheelBrowserInput = (({ focusRef, scrollRef, onSettle, onStep }) => {
+export const useWheelBrowserInput: WheelBrowserInputApi['useWheelBrowserInput'] = ({
+  focusRef,
+  scrollRef,
+  onSettle,
+  onStep,
+}) => {
   const handlers = useRef({ onSettle, onStep });
   useEffect(() => {
     handlers.current = { onSettle, onStep };
@@ -98,4 +103,4 @@ export const useWheelBrowserInput = (({ focusRef, scrollRef, onSettle, onStep })
       focusable.removeEventListener('keydown', onKeyDown);
     };
   }, [focusRef, scrollRef]);
-}) satisfies UseWheelBrowserInput;
+};

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { advance, layOutRoot, Providers } from '../../display/testing/tileHarness';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
-import { StoreProvider } from '../../store/storeContext';
 import { SHEET_CLOSE_MS } from '../../ui/BottomSheet';
 import { HomeScreen } from '../HomeScreen';
-import { loadedStorePerTest } from '../testing/testStore';
+import { loadedStorePerTest } from '../../store/testing/testStore';
 
 jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../../display/testing/screenHoldMock').screenHoldMock(),
@@ -21,11 +20,9 @@ function showHome(titles: readonly string[]): string[] {
     );
   });
   render(
-    <StoreProvider store={live.current.store}>
-      <Providers>
-        <HomeScreen />
-      </Providers>
-    </StoreProvider>,
+    <Providers store={live.current.store}>
+      <HomeScreen />
+    </Providers>,
   );
   layOutRoot(390, 700);
   return ids;

@@ -13,5 +13,7 @@ export type WheelBrowserInput = {
   readonly onStep: (rows: number) => void;
 };
 
-/** What a browser adds to the wheel: scroll-end detection and the arrow keys. */
-export type UseWheelBrowserInput = (input: WheelBrowserInput) => void;
+export type WheelBrowserInputApi = {
+  /** What a browser adds to the wheel: scroll-end detection and the arrow keys. */
+  useWheelBrowserInput: (input: WheelBrowserInput) => void;
+};
