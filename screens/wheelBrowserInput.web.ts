@@ -48,8 +48,10 @@ export const useWheelBrowserInput: WheelBrowserInputApi['useWheelBrowserInput'] 
     // The wheel's ends must not hand the scroll on to the form around it.
     scroller.style.overscrollBehavior = 'contain';
 
-    // The inner scroller is no stop of its own for the Tab key: the picker holds the focus.
+    // The inner scroller is no stop of its own for the Tab key, and nothing for a reader: the
+    // picker around it holds the focus, takes the keys and speaks the value.
     scroller.tabIndex = -1;
+    scroller.setAttribute('aria-hidden', 'true');
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     let touching = false;
