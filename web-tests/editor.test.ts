@@ -193,6 +193,27 @@ test('the arrow keys step a focused wheel and a touch drag turns it', async () =
   await context.close();
 });
 
+test('new spins of the mouse wheel while the wheel glides onto its row are not lost', async () => {
+  const { page, context, errors } = await openHome();
+  await openEditor(page, 'Focus');
+  const wheel = workWheel(page);
+  await expectWheelAt(wheel, 25);
+  await wheel.hover();
+  // Each spin goes two rows and a bit: the wheel settles two rows on and glides the bit back,
+  // and the next spin comes at once, polled every frame in the page, while that glide runs.
+  for (let spin = 1; spin <= 5; spin++) {
+    await page.mouse.wheel(0, 2 * ITEM_HEIGHT + 8);
+    await page.waitForFunction(
+      (minutes) => document.querySelector('[aria-label="Work duration"]')?.ariaValueNow === minutes,
+      String(25 + 2 * spin),
+      { polling: 'raf', timeout: 5000 },
+    );
+  }
+  await expectWheelAt(wheel, 35);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a timer is deleted only after "Delete this timer?" is confirmed', async () => {
   const { page, context, errors } = await openHome();
   await openEditor(page, 'Focus');
