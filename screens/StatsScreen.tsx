@@ -220,13 +220,22 @@ function ResetButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// On a wide window the page keeps a readable column instead of stretching the chart and rows.
+const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
+
 const layout = StyleSheet.create({
   page: { flex: 1 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    ...COLUMN,
+  },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   title: { lineHeight: 36, marginLeft: 4 },
-  content: { paddingHorizontal: 20, paddingTop: 12, gap: 36 },
+  content: { paddingHorizontal: 20, paddingTop: 12, gap: 36, ...COLUMN },
   headlines: { flexDirection: 'row' },
   headline: { flex: 1, gap: 6 },
   headlineValue: { lineHeight: 48 },
