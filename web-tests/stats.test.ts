@@ -203,10 +203,10 @@ async function badgeBoxes(page: Page, days: number) {
 
 describe.each<['light' | 'dark']>([['light'], ['dark']])('the chart in the %s theme', (scheme) => {
   test.each([
-    [1, 'one line'],
-    [3, 'three lines'],
-    [8, 'eight lines'],
-  ])('with %d timers (%s) keeps its badges apart over 7 and 30 days', async (count) => {
+    ['one timer', 1],
+    ['three timers', 3],
+    ['eight timers', 8],
+  ])('with %s keeps its badges apart over 7 and 30 days', async (_name, count) => {
     mkdirSync(SHOTS, { recursive: true });
     const { page, context, errors } = await openHome(scheme);
     const extra = Array.from({ length: count - 1 }, (_, i) => ({
