@@ -1,21 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoreState } from '../store/timerStore';
-import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
+import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { useTheme } from '../ui/theme';
 
 const selectError = (state: StoreState) => state.error;
 
-const retry = () => {
-  void timerStore.retry();
-};
-
 /** Shown when start-up failed: the store's message and a way to run start-up again. */
 export function LoadError() {
   const { colors } = useTheme();
   const message = useAppState(selectError);
+  const { retry } = useTimerCommands();
   return (
     <View style={styles.screen}>
       <AppText variant="serif" size={34} accessibilityRole="header" style={styles.title}>
@@ -29,7 +26,7 @@ export function LoadError() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try again"
-        onPress={retry}
+        onPress={() => void retry()}
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: colors.ink },
