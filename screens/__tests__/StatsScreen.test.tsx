@@ -16,7 +16,7 @@ import { StoreProvider } from '../../store/storeContext';
 import { AppText } from '../../ui/AppText';
 import { ConfirmProvider } from '../../ui/confirm';
 import { StatsScreen } from '../StatsScreen';
-import { createTestStore, type TestStore } from '../testing/testStore';
+import { createTestStore, type TestStore } from '../../store/testing/testStore';
 import { STATS_LOAD_FAILED_MESSAGE } from '../useCompletions';
 
 jest.mock('../../alerts/haptics', () => ({
@@ -56,14 +56,19 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   warn.mockRestore();
+  setDatabaseOpener();
   current?.cleanup();
   current = undefined;
 });
 
-/** A loaded store over a file that already holds these timers and records. */
+/**
+ * A loaded store over a file that already holds these timers and records; the screen's own
+ * reads (getDatabase) reach the same file.
+ */
 async function storeWith(timers: readonly Profile[], records: readonly CompletionRecord[]) {
   current = await createTestStore({ returning: true, permission: 'granted' });
-  const db = await getDatabase();
+  const { db } = current.harness;
+  setDatabaseOpener(async () => db);
   for (const timer of timers) await insertProfile(db, timer);
   await insertCompletions(db, records);
   await current.store.init();
@@ -124,8 +129,8 @@ function controlReads(test: TestStore) {
     failing: 0,
     release: () => held.splice(0).forEach((go) => go()),
   };
-  setDatabaseOpener(async (name) => {
-    const db = await test.files.open(name);
+  const db = test.harness.db;
+  setDatabaseOpener(async () => {
     return {
       ...db,
       getAllAsync: async <Row,>(sql: string, params?: readonly SqlValue[]) => {

@@ -9,12 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle } from 'react-native-svg';
 
 import { listCompletions } from '../../storage/completionsStore';
-import { getDatabase } from '../../storage/database';
-import type { NodeSqliteDatabase } from '../../storage/testing/nodeSqlite';
+import { getDatabase, setDatabaseOpener } from '../../storage/database';
 import { StoreProvider } from '../../store/storeContext';
 import { ConfirmProvider } from '../../ui/confirm';
 import { StatsScreen } from '../StatsScreen';
-import { createTestStore, type TestStore } from './testStore';
+import { createTestStore, type TestStore } from '../../store/testing/testStore';
 
 const ROWS = 100_000;
 const TIMERS = 8;
@@ -29,7 +28,10 @@ const median = (values: readonly number[]) => {
 /** A store over a file holding TIMERS timers and ROWS rounds, spread over the last two years. */
 async function filledStore(now: number): Promise<TestStore> {
   const test = await createTestStore({ returning: true, permission: 'granted' });
-  const { connection } = (await getDatabase()) as NodeSqliteDatabase;
+  const { raw } = test.harness;
+  // The screen reads through getDatabase, the store through its own services: one file.
+  setDatabaseOpener(async () => raw);
+  const { connection } = raw;
   connection.transaction(() => {
     const profile = connection.prepare(
       `INSERT INTO profiles VALUES (?, ?, 25, 5, '#2B45FF', '#F2F0EB', ?, ?, ?)`,
@@ -101,6 +103,7 @@ it('measures opening the statistics screen over 100 000 rounds to the first draw
     );
     expect(times).toHaveLength(RUNS);
   } finally {
+    setDatabaseOpener();
     test.cleanup();
   }
 }, 300_000);
