@@ -96,7 +96,9 @@ export function StatsScreen() {
             </View>
             <View style={layout.chartSection}>
               <View style={layout.chartHeader}>
-                <AppText variant="label">Rounds per day</AppText>
+                <AppText variant="label" role="heading" aria-level={2}>
+                  Rounds per day
+                </AppText>
                 <StatsRangeSwitch range={range} onChange={setRange} />
               </View>
               <Legend timers={timers} names={names} styles={styles} />
@@ -112,7 +114,7 @@ export function StatsScreen() {
               ) : null}
             </View>
             <View>
-              <AppText variant="label" style={layout.caption}>
+              <AppText variant="label" role="heading" aria-level={2} style={layout.caption}>
                 Timers
               </AppText>
               <View role="list" style={[layout.list, { borderTopColor: colors.line }]}>
@@ -163,13 +165,14 @@ function Header() {
 }
 
 function Headline({ value, caption }: { value: number; caption: string }) {
+  // The caption comes first for readers ("Today 3") and is drawn under the number.
   return (
     <View style={layout.headline}>
-      <AppText variant="digits" size={44} style={layout.headlineValue}>
-        {value}
-      </AppText>
       <AppText variant="label" size={10}>
         {caption}
+      </AppText>
+      <AppText variant="digits" size={44} style={layout.headlineValue}>
+        {value}
       </AppText>
     </View>
   );
@@ -237,7 +240,7 @@ const layout = StyleSheet.create({
   title: { lineHeight: 36, marginLeft: 4 },
   content: { paddingHorizontal: 20, paddingTop: 12, gap: 36, ...COLUMN },
   headlines: { flexDirection: 'row' },
-  headline: { flex: 1, gap: 6 },
+  headline: { flex: 1, flexDirection: 'column-reverse', justifyContent: 'flex-end', gap: 6 },
   headlineValue: { lineHeight: 48 },
   chartSection: { gap: 16 },
   chartHeader: {

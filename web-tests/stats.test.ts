@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { appUrl, browserPerFile, openApp, pollPage, waitForStored, type OpenedApp } from './app';
 import { execInPage, WATCH_DATABASE } from './pageDatabase';
+import { headlineNumber } from './statsPage';
 
 const browser = browserPerFile();
 
@@ -71,8 +72,7 @@ async function openStats(page: Page) {
 async function headlines(page: Page): Promise<string[]> {
   const texts: string[] = [];
   for (const caption of ['Today', 'Last 7 days', 'All time']) {
-    const block = page.getByText(caption, { exact: true }).locator('xpath=..');
-    texts.push((await block.innerText()).split('\n')[0] ?? '');
+    texts.push(await headlineNumber(page, caption));
   }
   return texts;
 }

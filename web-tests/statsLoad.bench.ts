@@ -6,6 +6,7 @@
 import { appUrl, browserPerFile, openApp } from './app';
 import { median, observeFirstDrawn } from './firstDrawn';
 import { execInPage, timeReadInPage, WATCH_DATABASE } from './pageDatabase';
+import { headlineNumber } from './statsPage';
 
 const ROWS = 100_000;
 const LOADS = 7;
@@ -51,8 +52,7 @@ it('measures opening the statistics screen over 100 000 rounds to the first draw
       rows.push({ 'first-paint': marks['first-paint'], chart: marks.chart });
     }
     // the figures mean something only if the screen really counted every row
-    const allTime = page.getByText('All time', { exact: true }).locator('xpath=..');
-    expect((await allTime.innerText()).split('\n')[0]).toBe(String(expected));
+    expect(await headlineNumber(page, 'All time')).toBe(String(expected));
     const firstPaint = median(rows.map((row) => row['first-paint']));
     const chart = median(rows.map((row) => row.chart));
     process.stdout.write(
