@@ -19,6 +19,7 @@ import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { useTimerCommands, type TimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
+import { CONTENT_MAX_WIDTH } from '../ui/contentWidth';
 import { useTheme } from '../ui/theme';
 import {
   PAN_ACTIVATION_X,
@@ -243,6 +244,10 @@ export function OnboardingScreen() {
   );
 }
 
+const PAGE_SIDE = 24;
+// The text column of a wide window is as wide as the home screen's, margins included.
+const TEXT_MAX_WIDTH = CONTENT_MAX_WIDTH - 2 * PAGE_SIDE;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topBar: {
@@ -255,10 +260,10 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 28 },
   window: { overflow: 'hidden' },
   strip: { flexDirection: 'row' },
-  page: { paddingHorizontal: 24, alignItems: 'center', gap: 12 },
-  title: { lineHeight: 40, textAlign: 'center' },
-  body: { lineHeight: 22, textAlign: 'center' },
-  note: { textAlign: 'center' },
+  page: { paddingHorizontal: PAGE_SIDE, alignItems: 'center', gap: 12 },
+  title: { lineHeight: 40, textAlign: 'center', maxWidth: TEXT_MAX_WIDTH },
+  body: { lineHeight: 22, textAlign: 'center', maxWidth: TEXT_MAX_WIDTH },
+  note: { textAlign: 'center', maxWidth: TEXT_MAX_WIDTH },
   buttons: { alignItems: 'center', gap: 16 },
   primary: {
     minWidth: 200,

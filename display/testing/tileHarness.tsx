@@ -18,14 +18,14 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function Providers({ store, children }: { store: TimerStore; children: ReactNode }) {
-  return (
-    <StoreProvider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ConfirmProvider>{children}</ConfirmProvider>
-      </SafeAreaProvider>
-    </StoreProvider>
+/** `store` may be left out for parts that never reach the store, such as the editor sheet. */
+export function Providers({ store, children }: { store?: TimerStore; children: ReactNode }) {
+  const tree = (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ConfirmProvider>{children}</ConfirmProvider>
+    </SafeAreaProvider>
   );
+  return store ? <StoreProvider store={store}>{tree}</StoreProvider> : tree;
 }
 
 export type LiveTileProps = {
