@@ -25,6 +25,7 @@ export function AppStack() {
       </Stack.Protected>
       <Stack.Protected guard={onboarded}>
         <Stack.Screen name="index" />
+        <Stack.Screen name="settings" />
       </Stack.Protected>
     </Stack>
   );

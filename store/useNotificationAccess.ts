@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { canAskPermission } from '../alerts/notifications';
 import type { PermissionState } from '../alerts/notificationPlan';
 import { openNotificationSettings } from './notificationSettings';
-import { timerStore, type StoreState } from './timerStore';
+import { useTimerStore } from './storeContext';
+import type { StoreState } from './timerStore';
 import { useAppState } from './useAppState';
 
 export type NotificationAccess = {
@@ -15,17 +16,17 @@ export type NotificationAccess = {
 
 const selectPermission = (state: StoreState): PermissionState => state.notifications;
 
-/** Module-level, so its identity never changes. */
-async function allow(): Promise<void> {
-  if (await canAskPermission()) {
-    await timerStore.requestNotificationPermission();
-    return;
-  }
-  await openNotificationSettings();
-}
-
 export function useNotificationAccess(): NotificationAccess {
+  const store = useTimerStore();
   const permission = useAppState(selectPermission);
+  // Asks the store the surrounding tree runs on; stable for as long as that store is.
+  const allow = useCallback(async () => {
+    if (await canAskPermission()) {
+      await store.requestNotificationPermission();
+      return;
+    }
+    await openNotificationSettings();
+  }, [store]);
   const [canAsk, setCanAsk] = useState(true);
 
   useEffect(() => {
@@ -39,5 +40,5 @@ export function useNotificationAccess(): NotificationAccess {
     };
   }, [permission]);
 
-  return useMemo(() => ({ permission, canAsk, allow }), [permission, canAsk]);
+  return useMemo(() => ({ permission, canAsk, allow }), [permission, canAsk, allow]);
 }
