@@ -141,10 +141,18 @@ export function SettingsScreen() {
   }, [router]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
-      <View
-        style={[styles.header, { paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]}
-      >
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: colors.bg,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -162,8 +170,6 @@ export function SettingsScreen() {
         contentContainerStyle={[
           styles.content,
           {
-            paddingLeft: insets.left + 20,
-            paddingRight: insets.right + 20,
             paddingBottom: insets.bottom + 40,
           },
         ]}
@@ -192,12 +198,22 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // Lined up with the rows below it, however wide the window.
+  header: {
+    height: 56,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH + 2 * (20 - 8),
+    alignSelf: 'center',
+  },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backPressed: { opacity: 0.5 },
   title: { marginLeft: 4, lineHeight: 36 },
   content: {
     paddingTop: 12,
+    paddingHorizontal: 20,
     rowGap: 36,
     width: '100%',
     maxWidth: MAX_CONTENT_WIDTH,

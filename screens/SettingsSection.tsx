@@ -15,7 +15,7 @@ export function SettingsSection({ title, note, children }: SettingsSectionProps)
   const { colors } = useTheme();
   return (
     <View style={styles.section}>
-      <AppText variant="label" accessibilityRole="header">
+      <AppText variant="label" accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       <View style={[styles.rows, { borderTopColor: colors.line }]}>{children}</View>
