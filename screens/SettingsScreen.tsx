@@ -24,6 +24,7 @@ import {
   type SettingOption,
 } from './settingsOptions';
 import { VisualizationSample } from './VisualizationSample';
+import { YourDataSection } from './YourDataSection';
 
 const SOUND_NOTE =
   "Plays in the app when a timer ends, and is used for the alert while it's in the background. " +
@@ -191,6 +192,7 @@ export function SettingsScreen() {
           trailing={preview}
         />
         <AlertsSection />
+        <YourDataSection />
       </ScrollView>
     </View>
   );

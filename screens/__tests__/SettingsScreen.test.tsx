@@ -17,6 +17,7 @@ import {
   type StoreHarness,
 } from '../../store/testing/storeHarness';
 import { AppText } from '../../ui/AppText';
+import { ConfirmProvider } from '../../ui/confirm';
 import { ThemeProvider } from '../../ui/theme';
 import { SettingsScreen } from '../SettingsScreen';
 
@@ -68,7 +69,9 @@ async function showSettings(permission: PermissionState = 'granted', initialUrl 
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <StoreProvider store={store}>
-        <ThemeProvider>{children}</ThemeProvider>
+        <ThemeProvider>
+          <ConfirmProvider>{children}</ConfirmProvider>
+        </ThemeProvider>
       </StoreProvider>
     </SafeAreaProvider>
   );
