@@ -4,7 +4,9 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { spokenClock } from '../display/clock';
+import { encodeBackup } from '../storage/backupFormat';
 import { appUrl, browserPerFile, openApp, pollPage, waitForStored, type OpenedApp } from './app';
+import { fixtureBackup, restoreFrom } from './backupFile';
 
 const browser = browserPerFile();
 
@@ -19,6 +21,10 @@ const STYLES = [
   ['dotRing', 'Dot ring'],
   ['hourglass', 'Hourglass'],
   ['ruler', 'Ruler'],
+] as const;
+const VIEWPORTS = [
+  [390, 844],
+  [1280, 800],
 ] as const;
 const LIGHT = { bg: 'rgb(255, 255, 255)', ink: 'rgb(17, 17, 17)' };
 const DARK = { bg: 'rgb(5, 5, 5)', ink: 'rgb(242, 240, 235)' };
@@ -80,6 +86,19 @@ async function expectColors(page: Page, expected: { bg: string; ink: string }) {
     actual = await screenColors(page);
   }
   expect(actual).toEqual(expected);
+}
+
+/** Reads until two readings a frame apart agree and the tiles show their contents again. */
+async function settled<T>(read: () => Promise<T>): Promise<T> {
+  let previous = JSON.stringify(await read());
+  for (let tries = 0; tries < 100; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const value = await read();
+    const text = JSON.stringify(value);
+    if (text === previous) return value;
+    previous = text;
+  }
+  throw new Error('the tiles never came to rest');
 }
 
 const focusedName = (page: Page) =>
@@ -148,34 +167,58 @@ test('the display samples stand still in the accent', async () => {
 });
 
 describe.each<['light' | 'dark']>([['light'], ['dark']])('in the %s theme', (colorScheme) => {
-  test('a running tile in each display style: nothing clipped, digits in the dot-matrix face', async () => {
+  test('running tiles, full and half width, in each display style: nothing clipped, digits in the dot-matrix face', async () => {
     const { page, context, errors } = await openSettings(colorScheme);
+    // Three timers: one full tile above two half ones.
+    await restoreFrom(page, 'three.json', encodeBackup(fixtureBackup()));
     mkdirSync(SHOTS, { recursive: true });
     for (const [id, label] of STYLES) {
       await radio(page, label).click();
       await waitForStored(page, `"0":"visualization","1":"${id}"`);
       await button(page, 'Back').click();
-      // A reload between styles leaves the timer paused; it runs again from there.
-      await button(page, 'Start').or(button(page, 'Resume')).click({ timeout: 15000 });
-      await page.getByText('Running', { exact: true }).waitFor();
+      // A reload between styles leaves the timers paused; they run again from there.
+      const idle = page.getByRole('button', { name: /^(Start|Resume)$/ });
+      await idle.first().waitFor({ timeout: 15000 });
+      while ((await idle.count()) > 0) await idle.first().click();
+      await page.getByText('Running', { exact: true }).first().waitFor();
 
-      const card = tile(page);
-      const overflow = await card.evaluate((node) => ({
-        x: node.scrollWidth - node.clientWidth,
-        y: node.scrollHeight - node.clientHeight,
-      }));
-      expect([id, overflow]).toEqual([id, { x: 0, y: 0 }]);
-      const face = await page.getByText('Running', { exact: true }).evaluate(() =>
-        Array.from(document.querySelectorAll('div'))
-          .filter((node) => /^\d\d$/.test(node.textContent ?? '') && node.children.length === 0)
-          .map((node) => getComputedStyle(node).fontFamily),
-      );
-      expect([id, face.length > 0 && face.every((family) => family.includes('Quorvel'))]).toEqual([
-        id,
-        true,
-      ]);
-      await page.screenshot({ path: path.join(SHOTS, `tile-${id}-${colorScheme}.png`) });
-
+      for (const [width, height] of VIEWPORTS) {
+        await page.setViewportSize({ width, height });
+        const tiles = page.getByRole('button', { name: /\. (Work|Break), running\./ });
+        expect([id, width, await tiles.count()]).toEqual([id, width, 3]);
+        const spans = await settled(() =>
+          tiles.evaluateAll((nodes) =>
+            nodes.map((node) => ({
+              width: Math.round(node.getBoundingClientRect().width),
+              overflow:
+                node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+            })),
+          ),
+        );
+        const [full, left, right] = spans;
+        expect([id, width, full?.overflow, left?.overflow, right?.overflow]).toEqual([
+          id,
+          width,
+          false,
+          false,
+          false,
+        ]);
+        // The half tiles are about half as wide as the full one.
+        expect(Math.abs((left?.width ?? 0) * 2 - (full?.width ?? 0))).toBeLessThan(16);
+        const faces = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('div'))
+            .filter((node) => /^\d\d$/.test(node.textContent ?? '') && node.children.length === 0)
+            .map((node) => getComputedStyle(node).fontFamily),
+        );
+        expect([id, faces.length >= 6 && faces.every((f) => f.includes('Quorvel'))]).toEqual([
+          id,
+          true,
+        ]);
+        await page.screenshot({
+          path: path.join(SHOTS, `tiles-${id}-${colorScheme}-${width}.png`),
+        });
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
       await page.goto(appUrl() + '/settings');
       await radio(page, label).waitFor({ timeout: 15000 });
     }
