@@ -81,7 +81,8 @@ export function YourDataSection() {
     haptics.tap();
     setJob(next);
     setStatus(null);
-    work()
+    // Never rejects: a failure becomes the message shown.
+    void work()
       .catch((error: unknown) => {
         console.warn('[tovra] could not move your data', error);
         return next === 'restore'

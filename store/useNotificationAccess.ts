@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { canAskPermission } from '../alerts/notifications';
 import type { PermissionState } from '../alerts/notificationPlan';
 import { openNotificationSettings } from './notificationSettings';
-import { useTimerStore } from './storeContext';
 import type { StoreState } from './timerStore';
 import { useAppState } from './useAppState';
+import { useTimerCommands } from './useTimerCommands';
 
 export type NotificationAccess = {
   readonly permission: PermissionState;
@@ -17,17 +17,18 @@ export type NotificationAccess = {
 const selectPermission = (state: StoreState): PermissionState => state.notifications;
 
 export function useNotificationAccess(): NotificationAccess {
-  const store = useTimerStore();
   const permission = useAppState(selectPermission);
-  // Asks the store the surrounding tree runs on; stable for as long as that store is.
-  const allow = useCallback(async () => {
+  const [canAsk, setCanAsk] = useState(true);
+  const { requestNotificationPermission } = useTimerCommands();
+
+  // Stable for as long as the store is.
+  const allow = useCallback(async (): Promise<void> => {
     if (await canAskPermission()) {
-      await store.requestNotificationPermission();
+      await requestNotificationPermission();
       return;
     }
-    await openNotificationSettings();
-  }, [store]);
-  const [canAsk, setCanAsk] = useState(true);
+    await openNotificationSettings(requestNotificationPermission);
+  }, [requestNotificationPermission]);
 
   useEffect(() => {
     // An answer that arrives after the permission changed again, or after unmount, is stale.
