@@ -3,6 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
+import { useExactAlarm } from '../alerts/useExactAlarm';
 import { playSound, SOUND_OPTIONS } from '../alerts/sounds';
 import type { Settings, SoundId } from '../model/settings';
 import type { SettingName, StoreState } from '../store/timerStore';
@@ -13,6 +14,7 @@ import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { useStableInsets } from '../ui/insets';
 import { useTheme } from '../ui/theme';
+import { ExactAlarmNotice } from './ExactAlarmNotice';
 import { OptionRow } from './OptionRow';
 import { PreviewButton } from './PreviewButton';
 import { RadioGroup } from './RadioGroup';
@@ -102,31 +104,39 @@ const preview = (option: SettingOption<SoundId>) => (
   <PreviewButton label={option.label} onPress={() => playSound(option.id)} />
 );
 
-/** Shown only while notifications are not granted. */
+/** Shown while notifications are not granted, or while a phone holds exact alarms back. */
 function AlertsSection() {
   const { colors } = useTheme();
   const { permission, canAsk, allow } = useNotificationAccess();
-  if (permission === 'granted') return null;
+  const { allowed: exactAlarms } = useExactAlarm();
+  const askForNotifications = permission !== 'granted';
+  if (!askForNotifications && exactAlarms !== false) return null;
   const blocked = permission === 'denied' && !canAsk;
   const onPress = () => {
     haptics.tap();
     void allow();
   };
   return (
-    <SettingsSection title="Alerts" note={blocked ? BLOCKED_NOTE : ALLOW_NOTE}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.action,
-          { borderBottomColor: colors.line },
-          pressed && styles.actionPressed,
-        ]}
-      >
-        <AppText variant="medium" size={16} color={colors.accent}>
-          {blocked ? 'Open settings' : 'Allow notifications'}
-        </AppText>
-      </Pressable>
+    <SettingsSection
+      title="Alerts"
+      note={askForNotifications ? (blocked ? BLOCKED_NOTE : ALLOW_NOTE) : undefined}
+    >
+      {askForNotifications ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [
+            styles.action,
+            { borderBottomColor: colors.line },
+            pressed && styles.actionPressed,
+          ]}
+        >
+          <AppText variant="medium" size={16} color={colors.accent}>
+            {blocked ? 'Open settings' : 'Allow notifications'}
+          </AppText>
+        </Pressable>
+      ) : null}
+      <ExactAlarmNotice />
     </SettingsSection>
   );
 }

@@ -60,7 +60,8 @@ async function openSettings(colorScheme: 'light' | 'dark' = 'light'): Promise<Op
   });
   await button(opened.page, 'Skip').click({ timeout: 15000 });
   await tile(opened.page).waitFor({ timeout: 15000 });
-  await opened.page.goto(appUrl() + '/settings');
+  // The home screen's own way in.
+  await button(opened.page, 'Settings').click();
   await radio(opened.page, 'System').waitFor({ timeout: 15000 });
   return opened;
 }

@@ -6,7 +6,9 @@ import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { exactAlarmAccess } from '../../alerts/exactAlarm';
 import type { PermissionState } from '../../alerts/notificationPlan';
+import type { FakeExactAlarm } from '../../alerts/testing/fakeExactAlarm';
 import { soundPlayer } from '../../alerts/sounds';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import type { SoundId } from '../../model/settings';
@@ -26,6 +28,13 @@ jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   selectionAsync: jest.fn(() => Promise.resolve()),
   impactAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// The phone's exact-alarm permission, switchable per test; allowed unless a test says otherwise.
+jest.mock('../../alerts/exactAlarm', () => ({
+  exactAlarmAccess: jest
+    .requireActual('../../alerts/testing/fakeExactAlarm')
+    .createFakeExactAlarm(true),
 }));
 
 jest.mock('expo-notifications', () => ({
@@ -106,7 +115,10 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await settle();
 }
 
+const exactAlarms = exactAlarmAccess as FakeExactAlarm;
+
 beforeEach(() => {
+  exactAlarms.setAllowed(true);
   systemCanAsk(true);
   jest.mocked(Haptics.selectionAsync).mockClear();
   jest.mocked(Haptics.impactAsync).mockClear();
@@ -239,6 +251,15 @@ describe('the Alerts section', () => {
     await press(screen.getByRole('button', { name: 'Open settings' }));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(h.take()).not.toContain('request permission');
+  });
+
+  it('stays, with only the alarm row, while a phone holds exact alarms back', async () => {
+    exactAlarms.setAllowed(false);
+    await showSettings('granted');
+    expect(alertsHeader()).not.toBeNull();
+    expect(screen.getByRole('button', { name: /^Allow alarms & reminders\. / })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Allow notifications' })).toBeNull();
+    expect(screen.queryByText(ALLOW_NOTE)).toBeNull();
   });
 
   it('disappears once the permission is granted', async () => {
