@@ -1,5 +1,6 @@
 import type { Profile } from '../model/profile';
 import type { CompletionRecord } from '../model/session';
+import { timerName } from './timerName';
 
 export const ROUNDS_CSV_HEADER = ['Timer', 'Phase', 'Finished at', 'Duration (minutes)'] as const;
 export const DELETED_TIMER = 'Deleted timer';
@@ -42,10 +43,8 @@ export function csvField(value: string): string {
 }
 
 /** How statistics names each timer: its title, or "Timer <n>" by its place in the list. */
-export function timerNames(profiles: readonly Profile[]): ReadonlyMap<string, string> {
-  return new Map(
-    profiles.map((profile, index) => [profile.id, profile.title.trim() || `Timer ${index + 1}`]),
-  );
+function timerNames(profiles: readonly Profile[]): ReadonlyMap<string, string> {
+  return new Map(profiles.map((profile, index) => [profile.id, timerName(profile, index)]));
 }
 
 function minutesText(durationMs: number): string {
