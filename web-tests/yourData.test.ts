@@ -26,6 +26,22 @@ async function homeTitles(page: Page): Promise<string[]> {
   );
 }
 
+/** What the statistics screen says of each timer, in its order, once it has read `expected`. */
+async function statistics(page: Page, expected: readonly string[]): Promise<string[]> {
+  await page.goto(appUrl() + '/stats');
+  const rows = page.locator('[aria-label*=" rounds, "][aria-label$=" focused"]');
+  await rows.first().waitFor({ timeout: 15000 });
+  const read = () =>
+    rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  // The screen draws the timers first and their rounds once storage has answered.
+  let labels = await read();
+  for (let tries = 0; tries < 100 && JSON.stringify(labels) !== JSON.stringify(expected); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    labels = await read();
+  }
+  return labels;
+}
+
 const withoutSavedAt = (text: string) => text.replace(/"savedAt": \d+/, '"savedAt": 0');
 
 test('download the rounds and a backup, clear the site, restore, and find everything as before', async () => {
@@ -48,8 +64,15 @@ test('download the rounds and a backup, clear the site, restore, and find everyt
     `{"profileId":"deep1","phase":"work","status":"paused","startedAt":${SAVED_AT - 600_000},"endAt":null,"remainingMs":900000,`,
   );
   expect(await homeTitles(page)).toEqual(TITLES);
-  mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, 'restored-home.png') });
+  const stats = [
+    'Deep work: 30 rounds, 12h 30m focused',
+    'Read, "slowly": 30 rounds, 12h 30m focused',
+    '=Sums: 30 rounds, 12h 30m focused',
+  ];
+  expect(await statistics(page, stats)).toEqual(stats);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, 'restored-stats.png') });
 
   // Clear the site's data: storage, the database's private files and all.
   await page.goto('about:blank');
@@ -70,6 +93,7 @@ test('download the rounds and a backup, clear the site, restore, and find everyt
     withoutSavedAt(backup.text),
   );
   expect(await homeTitles(page)).toEqual(TITLES);
+  expect(await statistics(page, stats)).toEqual(stats);
   expect(errors).toEqual([]);
   await context.close();
 });
