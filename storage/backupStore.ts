@@ -5,6 +5,9 @@ import { listSessions, upsertSession } from './sessionsStore';
 import { loadSettings, saveSetting } from './settingsStore';
 import type { SqliteDatabase } from './sqlite';
 
+/** 4 parameters a row, well under SQLite's oldest limit of 999 per statement. */
+const ROWS_PER_INSERT = 200;
+
 /** Every timer, session, setting and completion as stored, for a backup made at `savedAt`. */
 export async function readAllData(db: SqliteDatabase, savedAt: number): Promise<BackupData> {
   return {
@@ -30,10 +33,12 @@ export async function replaceAllData(db: SqliteDatabase, backup: BackupData): Pr
     await db.runAsync('DELETE FROM profiles');
     for (const profile of backup.profiles) await insertProfile(db, profile);
     for (const session of backup.sessions) await upsertSession(db, session);
-    for (const record of backup.completions) {
+    // Many rows per statement: each statement is a round trip to the database's worker.
+    for (let start = 0; start < backup.completions.length; start += ROWS_PER_INSERT) {
+      const rows = backup.completions.slice(start, start + ROWS_PER_INSERT);
       await db.runAsync(
-        'INSERT INTO completions (profile_id, phase, at, duration_ms) VALUES (?, ?, ?, ?)',
-        [record.profileId, record.phase, record.at, record.durationMs],
+        `INSERT INTO completions (profile_id, phase, at, duration_ms) VALUES ${rows.map(() => '(?, ?, ?, ?)').join(', ')}`,
+        rows.flatMap((record) => [record.profileId, record.phase, record.at, record.durationMs]),
       );
     }
     const { theme, afterWork, visualization, sound } = backup.settings;

@@ -57,7 +57,12 @@ const other: BackupData = {
   settings: { theme: 'light', afterWork: 'auto-break', visualization: 'dots', sound: 'pulse' },
   profiles: smallBackup().profiles.map((p) => ({ ...p, id: `${p.id}2`, title: `${p.title} 2` })),
   sessions: smallBackup().sessions.map((s) => ({ ...s, profileId: `${s.profileId}2` })),
-  completions: smallBackup().completions.map((c) => ({ ...c, profileId: `${c.profileId}2` })),
+  completions: Array.from({ length: 250 }, (_, i) => ({
+    profileId: i % 2 === 0 ? 'deep2' : 'read2',
+    phase: 'work' as const,
+    at: SAVED_AT - i * 3_600_000,
+    durationMs: 1_500_000,
+  })),
 };
 
 describe('export, restore, export', () => {
@@ -107,8 +112,8 @@ describe('a restore that does not finish', () => {
 
   it('leaves the file byte-identical when it fails at any statement', async () => {
     const { before, statements } = await fileWithData();
-    // 3 clears, 2 timers, 2 countdowns, 3 rounds, 4 settings and the last moment alive.
-    expect(statements).toBe(15);
+    // 3 clears, 2 timers, 2 countdowns, 250 rounds in 2 statements, 4 settings, the moment alive.
+    expect(statements).toBe(14);
     for (let failAt = 1; failAt <= statements; failAt += 1) {
       const raw = await openFile('tovra.db');
       await expect(replaceAllData(failingAt(raw, failAt).db, other)).rejects.toThrow(
