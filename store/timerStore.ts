@@ -22,6 +22,8 @@ import {
   type TimerSession,
 } from '../model/session';
 import type { Settings } from '../model/settings';
+import type { BackupData } from '../storage/backupFormat';
+import { readAllData, replaceAllData } from '../storage/backupStore';
 import { clearCompletions, insertCompletions } from '../storage/completionsStore';
 import {
   deleteProfileRow,
@@ -37,8 +39,10 @@ import {
   saveLastActiveAt,
   saveSetting,
 } from '../storage/settingsStore';
+import type { SqliteDatabase } from '../storage/sqlite';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
+import { restoredState } from './restoredState';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
 import { createStateCore, type SettingName, type StoreState } from './storeState';
 import { systemServices, type CancelTimer, type StoreServices } from './storeServices';
@@ -402,6 +406,46 @@ export class TimerStore {
       this.setState({ completionsVersion: this.state.completionsVersion + 1 });
     });
   };
+
+  // Your data out and back: both run in the queue, after every write asked for before them.
+
+  /** Everything stored, for a backup or an export. */
+  readAllData = (): Promise<BackupData> =>
+    this.runInQueue((db) => readAllData(db, this.services.clock.now()));
+
+  /** Replaces every timer, round and setting with a checked backup; a failure changes nothing. */
+  restoreBackup = (backup: BackupData): Promise<void> =>
+    this.runInQueue(async (db) => {
+      const previous = this.state.profiles.map((profile) => profile.id);
+      await replaceAllData(db, backup);
+      const restored = restoredState(backup, this.services.clock.now());
+      const { profiles, sessions, settings } = restored;
+      this.setState({ profiles, sessions, settings });
+      this.scheduleDue();
+      // The backup is in; what follows is what start-up would redo from it after a crash.
+      try {
+        for (const session of restored.changed) await upsertSession(db, session);
+        await insertCompletions(db, restored.completions);
+      } catch (error) {
+        this.services.logger.warn('[tovra] could not close out restored timers', error);
+      }
+      this.setState({ completionsVersion: this.state.completionsVersion + 1 });
+      const { notifications } = this.services;
+      for (const id of previous) await notifications.cancelProfileNotifications(id);
+      await notifications.pruneOrphanNotifications(new Set(profiles.map((profile) => profile.id)));
+      await this.resyncAll();
+    });
+
+  private runInQueue = <T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      this.enqueue(async () => {
+        try {
+          resolve(await work(await this.services.database()));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
 
   private findProfile(id: string): Profile | undefined {
     return this.state.profiles.find((profile) => profile.id === id);
