@@ -1,9 +1,9 @@
 import { buildProfile, DEFAULT_PROFILE_INPUT } from '../model/profile';
-import { toRecords, type CompletionRecord, type TimerSession } from '../model/session';
-import { insertCompletions } from '../storage/completionsStore';
+import { toRecords, type TimerSession } from '../model/session';
 import { insertProfile, listProfiles } from '../storage/profilesStore';
-import { listSessions, upsertSession } from '../storage/sessionsStore';
+import { listSessions } from '../storage/sessionsStore';
 import { loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
+import { writeTimer } from '../storage/timerWrites';
 import { closeOutSession, lastAliveInstant } from './coldStart';
 import type { StoreState } from './storeState';
 import type { StoreServices } from './storeServices';
@@ -42,7 +42,6 @@ export async function loadStoredState(
   const lastAlive = lastAliveInstant(flags.lastActiveAt, now);
   const stored = new Map((await listSessions(db)).map((row) => [row.profileId, row]));
   const sessions: Record<string, TimerSession> = {};
-  const records: CompletionRecord[] = [];
   for (const profile of profiles) {
     const closed = closeOutSession(
       stored.get(profile.id),
@@ -52,10 +51,12 @@ export async function loadStoredState(
       now,
     );
     sessions[profile.id] = closed.session;
-    records.push(...toRecords(closed.completions, [profile]));
-    if (closed.changed) await upsertSession(db, closed.session);
+    // With its completions: a failure leaves the stored session due, so a retry counts the ends.
+    if (closed.changed) {
+      const completions = toRecords(closed.completions, [profile]);
+      await writeTimer(db, { session: closed.session, completions });
+    }
   }
-  await insertCompletions(db, records);
   const notifications = await services.notifications.getPermissionState();
   return { profiles, sessions, settings, onboarded, notifications };
 }

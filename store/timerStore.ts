@@ -17,19 +17,19 @@ import {
   startSession,
   switchPhase,
   toRecords,
-  type Completion,
+  type CompletionRecord,
   type TimerSession,
 } from '../model/session';
 import type { Settings } from '../model/settings';
-import { clearCompletions, insertCompletions } from '../storage/completionsStore';
+import { clearCompletions } from '../storage/completionsStore';
 import {
   deleteProfileRow,
   insertProfile,
   updateProfileRow,
   updateSortOrders,
 } from '../storage/profilesStore';
-import { upsertSession } from '../storage/sessionsStore';
 import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
+import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
@@ -42,6 +42,13 @@ export type { LoadStatus, SessionsById, SettingName, StoreState } from './storeS
 
 /** Settings that change which alerts are planned or how they sound. */
 const ALERT_SETTINGS: ReadonlySet<SettingName> = new Set<SettingName>(['sound', 'afterWork']);
+
+type SessionWrite = {
+  /** The timer's own row goes in the same transaction. */
+  readonly profileRow?: 'insert' | 'update';
+  /** Whether this write tells the statistics to reload for the ends written so far. */
+  readonly announce?: boolean;
+};
 
 type Transition = (session: TimerSession, profile: Profile, now: number) => TimerSession;
 
@@ -56,6 +63,10 @@ export class TimerStore {
   private readonly heartbeat: Heartbeat;
   private cancelDue: CancelTimer | null = null;
   private startup: Promise<void> | null = null;
+  /** Phase ends recorded in the state but not yet in the file, by timer. */
+  private readonly unsavedEnds = new Map<string, readonly CompletionRecord[]>();
+  /** Whether ends were written since the statistics were last told to reload. */
+  private unannouncedEnds = false;
 
   constructor(services: Partial<StoreServices> = {}) {
     this.services = { ...systemServices, ...services };
@@ -143,24 +154,50 @@ export class TimerStore {
     this.markActive();
   };
 
-  private persistSession = (id: string, askPermission = false): void => {
+  /**
+   * Queues the write of a timer's session as the state holds it when the task runs, together
+   * with the phase ends that led to it and (for a created or edited timer) its own row, then the
+   * re-plan of its alerts.
+   */
+  private persistSession = (id: string, askPermission = false, write: SessionWrite = {}): void => {
+    const { profileRow, announce = true } = write;
     this.enqueue(async () => {
-      const profile = this.findProfile(id);
-      const session = this.state.sessions[id];
-      if (profile === undefined || session === undefined) return;
-      await upsertSession(await this.services.database(), session);
-      const { notifications } = this.services;
-      if (askPermission && this.state.notifications === 'undetermined') {
-        // Awaited inside the task: the queue holds until the question is answered.
-        this.setState({ notifications: await notifications.requestPermission() });
+      try {
+        const profile = this.findProfile(id);
+        const session = this.state.sessions[id];
+        if (profile === undefined || session === undefined) return;
+        const completions = this.unsavedEnds.get(id) ?? [];
+        await writeTimer(await this.services.database(), {
+          profile: profileRow === undefined ? undefined : { record: profile, row: profileRow },
+          session,
+          completions,
+        });
+        this.forgetEnds(id, completions);
+        if (completions.length > 0) this.unannouncedEnds = true;
+        const { notifications } = this.services;
+        if (askPermission && this.state.notifications === 'undetermined') {
+          // Awaited inside the task: the queue holds until the question is answered.
+          this.setState({ notifications: await notifications.requestPermission() });
+        }
+        await notifications.syncProfileNotifications(
+          profile,
+          session,
+          this.state.settings,
+          this.services.clock.now(),
+        );
+      } finally {
+        if (announce && this.unannouncedEnds) {
+          this.unannouncedEnds = false;
+          this.setState({ completionsVersion: this.state.completionsVersion + 1 });
+        }
       }
-      await notifications.syncProfileNotifications(
-        profile,
-        session,
-        this.state.settings,
-        this.services.clock.now(),
-      );
     });
+  };
+
+  private forgetEnds = (id: string, written: readonly CompletionRecord[]): void => {
+    const left = (this.unsavedEnds.get(id) ?? []).filter((record) => !written.includes(record));
+    if (left.length > 0) this.unsavedEnds.set(id, left);
+    else this.unsavedEnds.delete(id);
   };
 
   protected scheduleDue = (): void => {
@@ -179,22 +216,22 @@ export class TimerStore {
     const { settings } = this.state;
     const due = reconcileDue(this.state, this.services.clock.now());
     if (due.sessions !== this.state.sessions) this.setState({ sessions: due.sessions });
-    for (const id of due.changed) this.persistSession(id);
-    this.recordCompletions(due.completions);
+    // Each end is written with its timer's next session; one that fails goes with a later one.
+    for (const record of toRecords(due.completions, this.state.profiles)) {
+      this.unsavedEnds.set(record.profileId, [
+        ...(this.unsavedEnds.get(record.profileId) ?? []),
+        record,
+      ]);
+    }
+    // The statistics reload once for all the ends of one firing.
+    due.changed.forEach((id, i) =>
+      this.persistSession(id, false, { announce: i === due.changed.length - 1 }),
+    );
     if (due.freshEnd) {
       this.services.sounds.playSound(settings.sound);
       this.services.haptics.success();
     }
     this.scheduleDue();
-  };
-
-  private recordCompletions = (completions: readonly Completion[]): void => {
-    const records = toRecords(completions, this.state.profiles);
-    if (records.length === 0) return;
-    this.enqueue(async () => {
-      await insertCompletions(await this.services.database(), records);
-      this.setState({ completionsVersion: this.state.completionsVersion + 1 });
-    });
   };
 
   private resyncAll = async (): Promise<void> => {
@@ -284,6 +321,7 @@ export class TimerStore {
 
   deleteProfile = (id: string): void => {
     if (this.findProfile(id) === undefined) return;
+    this.unsavedEnds.delete(id);
     const sessions: Record<string, TimerSession> = { ...this.state.sessions };
     delete sessions[id];
     this.setState({

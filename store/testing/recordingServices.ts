@@ -101,7 +101,7 @@ export interface JournalingDatabase extends SqliteDatabase {
   cutOff(afterCalls?: number): void;
 }
 
-/** The database as the store sees it: writes go to the journal, faults can be injected. */
+/** The database as the store sees it: committed writes go to the journal, faults can be injected. */
 export function journalingDatabase(inner: SqliteDatabase, journal: Journal): JournalingDatabase {
   let callsLeft = Infinity;
   const faults: Fault[] = [];
@@ -135,7 +135,14 @@ export function journalingDatabase(inner: SqliteDatabase, journal: Journal): Jou
     },
     async withTransactionAsync(group) {
       check('BEGIN');
-      await inner.withTransactionAsync(group);
+      // A group that rolls back wrote nothing: its lines leave the journal.
+      const mark = journal.length;
+      try {
+        await inner.withTransactionAsync(group);
+      } catch (error) {
+        journal.splice(mark);
+        throw error;
+      }
     },
   };
   return db;
