@@ -22,12 +22,7 @@ import {
 } from '../model/session';
 import type { Settings } from '../model/settings';
 import { clearCompletions } from '../storage/completionsStore';
-import {
-  deleteProfileRow,
-  insertProfile,
-  updateProfileRow,
-  updateSortOrders,
-} from '../storage/profilesStore';
+import { deleteProfileRow, updateSortOrders } from '../storage/profilesStore';
 import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
 import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
@@ -291,11 +286,8 @@ export class TimerStore {
       profiles: [...profiles, profile],
       sessions: { ...sessions, [profile.id]: session },
     });
-    // The profile row must exist before its session row (foreign key).
-    this.enqueue(async () => {
-      await insertProfile(await this.services.database(), profile);
-    });
-    this.persistSession(profile.id);
+    // One transaction: the profile row first (the session's foreign key), then its session.
+    this.persistSession(profile.id, false, { profileRow: 'insert' });
     return profile.id;
   };
 
@@ -310,12 +302,8 @@ export class TimerStore {
     const profiles = [...this.state.profiles];
     profiles[index] = profile;
     this.setState({ profiles, sessions: { ...this.state.sessions, [id]: nextSession } });
-    this.enqueue(async () => {
-      const current = this.findProfile(id);
-      if (current === undefined) return;
-      await updateProfileRow(await this.services.database(), current);
-    });
-    this.persistSession(id);
+    // New lengths and the idle session built from them are only right together.
+    this.persistSession(id, false, { profileRow: 'update' });
     this.scheduleDue();
   };
 

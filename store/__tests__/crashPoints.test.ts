@@ -3,8 +3,8 @@
 import { DEFAULT_PROFILE_INPUT, MINUTE_MS } from '../../model/profile';
 import { profileFixture, sessionFixture } from '../../model/testing/fixtures';
 import { listCompletions } from '../../storage/completionsStore';
-import { insertProfile } from '../../storage/profilesStore';
-import { upsertSession } from '../../storage/sessionsStore';
+import { insertProfile, listProfiles } from '../../storage/profilesStore';
+import { listSessions, upsertSession } from '../../storage/sessionsStore';
 import { saveLastActiveAt, saveSetting } from '../../storage/settingsStore';
 import {
   cleanupHarnesses,
@@ -138,4 +138,36 @@ describe('a phase end and its session', () => {
     ]);
     expect(h.store.getSnapshot().completionsVersion).toBe(1);
   });
+});
+
+describe('an edit and the session built from it', () => {
+  it.each([0, 1, 2, 3, 4])(
+    'agree in the file when the process ends after %i calls',
+    async (calls) => {
+      const { h, id } = await oneTimer();
+      h.store.updateProfile(id, { ...ONE_MINUTE_TIMER, workMinutes: 50 });
+      await killAfter(h, calls);
+
+      const next = await h.restart();
+      const [profile] = await listProfiles(next.raw);
+      const [session] = await listSessions(next.raw);
+      expect(session).toMatchObject({ status: 'idle', phase: 'work' });
+      expect(session?.totalMs).toBe((profile?.workMinutes ?? 0) * MINUTE_MS);
+      expect(session?.remainingMs).toBe(session?.totalMs);
+    },
+  );
+
+  it.each([0, 1, 2, 3])(
+    'a new timer is in the file with its session, or not at all, after %i calls',
+    async (calls) => {
+      const { h } = await oneTimer();
+      const id = h.store.createProfile(ONE_MINUTE_TIMER);
+      await killAfter(h, calls);
+
+      const next = await h.restart();
+      const stored = (await listProfiles(next.raw)).some((profile) => profile.id === id);
+      const withSession = (await listSessions(next.raw)).some((row) => row.profileId === id);
+      expect(withSession).toBe(stored);
+    },
+  );
 });
