@@ -22,7 +22,7 @@ import {
 } from '../model/session';
 import type { Settings } from '../model/settings';
 import { clearCompletions } from '../storage/completionsStore';
-import { deleteProfileRow, updateSortOrders } from '../storage/profilesStore';
+import { deleteProfileRow, profileRowDiffers, updateSortOrders } from '../storage/profilesStore';
 import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
 import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
@@ -39,8 +39,6 @@ export type { LoadStatus, SessionsById, SettingName, StoreState } from './storeS
 const ALERT_SETTINGS: ReadonlySet<SettingName> = new Set<SettingName>(['sound', 'afterWork']);
 
 type SessionWrite = {
-  /** The timer's own row goes in the same transaction. */
-  readonly profileRow?: 'insert' | 'update';
   /** Whether this write tells the statistics to reload for the ends written so far. */
   readonly announce?: boolean;
 };
@@ -60,6 +58,8 @@ export class TimerStore {
   private startup: Promise<void> | null = null;
   /** Phase ends recorded in the state but not yet in the file, by timer. */
   private readonly unsavedEnds = new Map<string, readonly CompletionRecord[]>();
+  /** Each timer's row as the file holds it, as far as this process knows. */
+  private readonly storedProfiles = new Map<string, Profile>();
   /** Whether ends were written since the statistics were last told to reload. */
   private unannouncedEnds = false;
 
@@ -101,7 +101,9 @@ export class TimerStore {
   private load = async (): Promise<void> => {
     this.setState({ status: 'loading', error: null });
     try {
-      this.setState({ status: 'ready', ...(await loadStoredState(this.services)) });
+      const loaded = await loadStoredState(this.services);
+      for (const profile of loaded.profiles) this.storedProfiles.set(profile.id, profile);
+      this.setState({ status: 'ready', ...loaded });
     } catch (error) {
       this.services.logger.warn(LOAD_FAILED_MESSAGE, error);
       this.setState({ status: 'error', error: loadFailureMessage(error) });
@@ -150,23 +152,28 @@ export class TimerStore {
   };
 
   /**
-   * Queues the write of a timer's session as the state holds it when the task runs, together
-   * with the phase ends that led to it and (for a created or edited timer) its own row, then the
+   * Queues the write of a timer's session as the state holds it when the task runs, in one
+   * transaction with the phase ends that led to it and with the timer's own row when the file
+   * does not hold it as the state does (the session may already follow an edit), then the
    * re-plan of its alerts.
    */
   private persistSession = (id: string, askPermission = false, write: SessionWrite = {}): void => {
-    const { profileRow, announce = true } = write;
+    const { announce = true } = write;
     this.enqueue(async () => {
       try {
         const profile = this.findProfile(id);
         const session = this.state.sessions[id];
         if (profile === undefined || session === undefined) return;
         const completions = this.unsavedEnds.get(id) ?? [];
+        const stored = this.storedProfiles.get(id);
+        const row =
+          stored === undefined ? 'insert' : profileRowDiffers(stored, profile) && 'update';
         await writeTimer(await this.services.database(), {
-          profile: profileRow === undefined ? undefined : { record: profile, row: profileRow },
+          profile: row === false ? undefined : { record: profile, row },
           session,
           completions,
         });
+        this.storedProfiles.set(id, profile);
         this.forgetEnds(id, completions);
         if (completions.length > 0) this.unannouncedEnds = true;
         const { notifications } = this.services;
@@ -286,8 +293,8 @@ export class TimerStore {
       profiles: [...profiles, profile],
       sessions: { ...sessions, [profile.id]: session },
     });
-    // One transaction: the profile row first (the session's foreign key), then its session.
-    this.persistSession(profile.id, false, { profileRow: 'insert' });
+    // The session write inserts the profile row with it, in one transaction.
+    this.persistSession(profile.id);
     return profile.id;
   };
 
@@ -303,13 +310,14 @@ export class TimerStore {
     profiles[index] = profile;
     this.setState({ profiles, sessions: { ...this.state.sessions, [id]: nextSession } });
     // New lengths and the idle session built from them are only right together.
-    this.persistSession(id, false, { profileRow: 'update' });
+    this.persistSession(id);
     this.scheduleDue();
   };
 
   deleteProfile = (id: string): void => {
     if (this.findProfile(id) === undefined) return;
     this.unsavedEnds.delete(id);
+    this.storedProfiles.delete(id);
     const sessions: Record<string, TimerSession> = { ...this.state.sessions };
     delete sessions[id];
     this.setState({

@@ -102,11 +102,9 @@ describe('a phase end and its session', () => {
 
   it("does not take another timer's round with it when one timer's write fails", async () => {
     const { h, id } = await oneTimer();
-    // a timer whose row never reached the file
+    // a timer whose row cannot reach the file
     h.db.faults.push({ match: /^INSERT INTO profiles/, error: new Error('disk I/O error') });
     const ghost = h.store.createProfile(ONE_MINUTE_TIMER);
-    await h.idle();
-    h.db.faults.length = 0;
     h.store.start(id);
     h.store.start(ghost);
     await h.idle();
@@ -154,6 +152,21 @@ describe('an edit and the session built from it', () => {
       expect(session).toMatchObject({ status: 'idle', phase: 'work' });
       expect(session?.totalMs).toBe((profile?.workMinutes ?? 0) * MINUTE_MS);
       expect(session?.remainingMs).toBe(session?.totalMs);
+    },
+  );
+
+  it.each([2, 3, 4])(
+    'agree when an earlier queued session write already follows the edit, ending after %i calls',
+    async (calls) => {
+      const { h, id } = await oneTimer();
+      h.store.reset(id);
+      h.store.updateProfile(id, { ...ONE_MINUTE_TIMER, workMinutes: 50 });
+      await killAfter(h, calls);
+
+      const next = await h.restart();
+      const [profile] = await listProfiles(next.raw);
+      const [session] = await listSessions(next.raw);
+      expect(session?.totalMs).toBe((profile?.workMinutes ?? 0) * MINUTE_MS);
     },
   );
 
