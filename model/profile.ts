@@ -39,7 +39,7 @@ function wholeNumbers(count: number): readonly number[] {
   return Object.freeze(Array.from({ length: count }, (_, i) => i + 1));
 }
 
-const MAX_WORK_MINUTES = 120;
+export const MAX_WORK_MINUTES = 120;
 const MAX_BREAK_MINUTES = 60;
 
 export const WORK_MINUTE_OPTIONS = wholeNumbers(MAX_WORK_MINUTES);
@@ -137,7 +137,9 @@ export function moveInOrder(
 
 /** The sort order that places a new timer after every existing one. */
 export function nextSortOrder(profiles: readonly Profile[]): number {
-  return profiles.length === 0 ? 0 : 1 + Math.max(...profiles.map((profile) => profile.sortOrder));
+  // An order that is not a number would make every new timer's order NaN.
+  const orders = profiles.map((profile) => profile.sortOrder).filter(Number.isFinite);
+  return orders.length === 0 ? 0 : 1 + Math.max(...orders);
 }
 
 /** The timer with the edited fields, cleaned up, and its change instant. */

@@ -1,5 +1,6 @@
 import { buildProfile, DEFAULT_PROFILE_INPUT } from '../model/profile';
 import { toRecords, type TimerSession } from '../model/session';
+import { checkedProfiles } from '../model/storedRecords';
 import { insertProfile, listProfiles } from '../storage/profilesStore';
 import { listSessions } from '../storage/sessionsStore';
 import { loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
@@ -9,6 +10,7 @@ import type { StoreState } from './storeState';
 import type { StoreServices } from './storeServices';
 
 export const LOAD_FAILED_MESSAGE = '[tovra] failed to load';
+export const DAMAGED_ROWS_MESSAGE = '[tovra] found damaged rows';
 export const LOAD_FAILED_FALLBACK = 'Something went wrong while loading.';
 
 /** What start-up hands the store once the stored records are read and closed out. */
@@ -22,11 +24,13 @@ export type LoadedState = Pick<
  * sessions of the previous process (recording the ends it missed). Throws when storage fails.
  */
 export async function loadStoredState(
-  services: Pick<StoreServices, 'database' | 'clock' | 'random' | 'notifications'>,
+  services: Pick<StoreServices, 'database' | 'clock' | 'random' | 'notifications' | 'logger'>,
 ): Promise<LoadedState> {
   const db = await services.database();
   const now = services.clock.now();
-  let profiles = await listProfiles(db);
+  const checked = checkedProfiles(await listProfiles(db));
+  let profiles = checked.profiles;
+  let { repaired } = checked;
   const settings = await loadSettings(db);
   const flags = await loadStartFlags(db);
   // Read before seeding: false only on the very first run.
@@ -51,11 +55,17 @@ export async function loadStoredState(
       now,
     );
     sessions[profile.id] = closed.session;
+    if (closed.repaired) repaired += 1;
     // With its completions: a failure leaves the stored session due, so a retry counts the ends.
     if (closed.changed) {
       const completions = toRecords(closed.completions, [profile]);
       await writeTimer(db, { session: closed.session, completions });
     }
+  }
+  if (repaired + checked.skipped > 0) {
+    // Once per start: the rows stay in the file, the state holds what the model allows.
+    const detail = `${repaired} rebuilt, ${checked.skipped} skipped`;
+    services.logger.warn(DAMAGED_ROWS_MESSAGE, new Error(detail));
   }
   const notifications = await services.notifications.getPermissionState();
   return { profiles, sessions, settings, onboarded, notifications };

@@ -128,6 +128,8 @@ describe('nextSortOrder', () => {
     ['no timers', [], 0],
     ['orders in sequence', [0, 1, 2], 3],
     ['orders with gaps after deletions, in any order', [4, 0, 2], 5],
+    ['an order that is not a number beside others', [0, NaN, 2], 3],
+    ['only orders that are not numbers', [NaN, Infinity], 0],
   ])('follows %s', (_, orders, next) => {
     const profiles = orders.map((sortOrder, i) => profileFixture({ id: `p${i}`, sortOrder }));
     expect(nextSortOrder(profiles)).toBe(next);

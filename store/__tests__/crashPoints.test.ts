@@ -184,3 +184,116 @@ describe('an edit and the session built from it', () => {
     },
   );
 });
+
+describe('rows read back from the file', () => {
+  const WORK = 25 * MINUTE_MS;
+
+  /** A file holding timer "p" (25/5) and its session row as given, columns in table order. */
+  async function fileWith(
+    session: readonly unknown[] | null,
+    profile: Record<string, unknown> = {},
+  ) {
+    const h = await createStoreHarness();
+    await insertProfile(h.raw, profileFixture({ id: 'p' }));
+    const columns = Object.keys(profile);
+    if (columns.length > 0) {
+      h.raw.connection
+        .prepare(`UPDATE profiles SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = 'p'`)
+        .run(...Object.values(profile));
+    }
+    await saveSetting(h.raw, 'seeded', '1');
+    if (session !== null) {
+      h.raw.connection
+        .prepare('INSERT INTO timer_sessions VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run('p', ...session);
+    }
+    await h.store.init();
+    return h;
+  }
+
+  it('places a new timer after one whose order is not a number, and stores it', async () => {
+    const h = await fileWith(null, { sort_order: 'first' });
+    const id = h.store.createProfile(DEFAULT_PROFILE_INPUT);
+    await h.idle();
+
+    const created = h.store.getSnapshot().profiles.find((profile) => profile.id === id);
+    expect(created?.sortOrder).toBe(1);
+    expect((await listProfiles(h.raw)).map((profile) => profile.id)).toContain(id);
+    expect(h.warnings.filter((w) => w.message === '[tovra] background task failed')).toEqual([]);
+  });
+
+  it.each<[string, readonly unknown[]]>([
+    ['a total that is text', ['work', 'paused', T0, null, 60_000, 'long', T0]],
+    ['a remainder past its total', ['work', 'paused', T0, null, 2 * WORK, WORK, T0]],
+    ['an idle remainder of 1e15', ['work', 'idle', null, null, 1e15, WORK, T0]],
+    [
+      'an idle length the timer no longer has',
+      ['work', 'idle', null, null, 50 * 60_000, 50 * 60_000, T0],
+    ],
+    ['a running end that is text', ['work', 'running', T0, 'soon', WORK, WORK, T0]],
+    ['a negative total', ['work', 'paused', T0, null, 0, -5, T0]],
+  ])('rebuilds a session with %s from its timer, logged once', async (_, row) => {
+    const h = await fileWith(row);
+
+    const session = h.store.getSnapshot().sessions.p;
+    expect(session).toMatchObject({
+      status: 'idle',
+      phase: 'work',
+      remainingMs: WORK,
+      totalMs: WORK,
+    });
+    expect(await listSessions(h.raw)).toEqual([session]);
+    expect(h.warnings.map((w) => w.message)).toEqual(['[tovra] found damaged rows']);
+
+    h.store.start('p');
+    expect(h.store.getSnapshot().sessions.p?.endAt).toBe(T0 + WORK);
+    expect(h.time.armed().filter((timer) => !timer.repeating)).toEqual([
+      { delay: 30_000, at: T0 + 30_000, repeating: false },
+    ]);
+  });
+
+  it('keeps a sound paused session as stored', async () => {
+    const h = await fileWith(['break', 'paused', T0, null, 60_000, 5 * 60_000, T0]);
+    expect(h.store.getSnapshot().sessions.p).toMatchObject({
+      status: 'paused',
+      remainingMs: 60_000,
+    });
+    expect(h.warnings).toEqual([]);
+  });
+
+  it('cleans up the fields of a timer row it can read', async () => {
+    const h = await fileWith(null, {
+      title: '   Deep work   ',
+      work_minutes: 24.5,
+      created_at: 'yesterday',
+      updated_at: 'later',
+    });
+
+    expect(h.store.getSnapshot().profiles).toEqual([
+      expect.objectContaining({
+        id: 'p',
+        title: 'Deep work',
+        workMinutes: 25,
+        createdAt: 0,
+        updatedAt: 0,
+      }),
+    ]);
+    expect(h.warnings.map((w) => w.message)).toEqual(['[tovra] found damaged rows']);
+  });
+
+  it('skips a timer row it cannot read, without deleting it', async () => {
+    const h = await createStoreHarness();
+    await insertProfile(h.raw, profileFixture({ id: 'p' }));
+    h.raw.connection
+      .prepare(
+        `INSERT INTO profiles VALUES (X'00FF', 'Blob', 25, 5, '#111111', '#F2F0EB', 1, ?, ?)`,
+      )
+      .run(T0, T0);
+    await saveSetting(h.raw, 'seeded', '1');
+    await h.store.init();
+
+    expect(h.store.getSnapshot().profiles.map((profile) => profile.id)).toEqual(['p']);
+    expect(h.raw.connection.prepare('SELECT COUNT(*) AS n FROM profiles').get()).toEqual({ n: 2 });
+    expect(h.warnings.map((w) => w.message)).toEqual(['[tovra] found damaged rows']);
+  });
+});
