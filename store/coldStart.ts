@@ -51,12 +51,7 @@ export function closeOutSession(
   const written = Number.isSafeInteger(stored.updatedAt) ? (stored.updatedAt as number) : lastAlive;
   const closeAt = Math.min(Math.max(lastAlive, written), now);
   const reconciled = reconcileSession(checked, profile, afterWork, closeAt);
-  const paused = pauseSession(reconciled.session, closeAt);
-  // An end beyond a full length from the close-out only comes from a clock set back.
-  const session =
-    paused.status === 'paused' && paused.remainingMs > paused.totalMs
-      ? { ...paused, remainingMs: paused.totalMs }
-      : paused;
+  const session = pauseSession(reconciled.session, closeAt);
   return {
     session,
     completions: reconciled.completions,

@@ -297,3 +297,18 @@ describe('rows read back from the file', () => {
     expect(h.warnings.map((w) => w.message)).toEqual(['[tovra] found damaged rows']);
   });
 });
+
+describe('a pause after the clock was set back', () => {
+  it('keeps no more than the phase holds, in the state and the file', async () => {
+    const { h, id } = await oneTimer();
+    h.store.updateProfile(id, { ...ONE_MINUTE_TIMER, workMinutes: 25 });
+    h.store.start(id);
+    h.time.set(T0 - 59 * MINUTE_MS);
+    h.store.pause(id);
+    await h.idle();
+
+    const session = h.store.getSnapshot().sessions[id];
+    expect(session).toMatchObject({ status: 'paused', remainingMs: 25 * MINUTE_MS });
+    expect(await listSessions(h.raw)).toEqual([session]);
+  });
+});
