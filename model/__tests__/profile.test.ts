@@ -33,6 +33,9 @@ describe('sanitizeProfileInput', () => {
       'a'.repeat(23),
     ],
     ['an emoji ending exactly at 24 is kept', 'a'.repeat(22) + '🍅z', 'a'.repeat(22) + '🍅'],
+    ['a lone high half becomes a replacement character', 'Deep\uD83D work', 'Deep\uFFFD work'],
+    ['a lone low half becomes one too', '\uDE00Read\uDE00', '\uFFFDRead\uFFFD'],
+    ['halves in the wrong order become two', 'a\uDE00\uD83Db', 'a\uFFFD\uFFFDb'],
   ])('title: %s', (_, title, expected) => {
     expect(sanitizeProfileInput(input({ title })).title).toBe(expected);
   });

@@ -312,3 +312,20 @@ describe('a pause after the clock was set back', () => {
     expect(await listSessions(h.raw)).toEqual([session]);
   });
 });
+
+describe('a title holding half a character', () => {
+  it('comes back after a restart as it was shown', async () => {
+    const { h } = await oneTimer();
+    const title = 'Deep\uD83D work \uDE00 and more text';
+    const id = h.store.createProfile({ ...ONE_MINUTE_TIMER, title });
+    await h.idle();
+    const shown = h.store.getSnapshot().profiles.find((profile) => profile.id === id)?.title;
+    h.end();
+
+    const next = await h.restart();
+    await next.store.init();
+    const stored = next.store.getSnapshot().profiles.find((profile) => profile.id === id);
+    expect(stored?.title).toBe(shown);
+    expect(shown).toHaveLength(24);
+  });
+});
