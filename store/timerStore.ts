@@ -24,9 +24,11 @@ import type { Settings } from '../model/settings';
 import { clearCompletions } from '../storage/completionsStore';
 import { deleteProfileRow, profileRowDiffers, updateSortOrders } from '../storage/profilesStore';
 import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
+import type { SqliteDatabase } from '../storage/sqlite';
 import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
+import { saveFailureReason } from './saveFailure';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
 import { createStateCore, type SettingName, type StoreState } from './storeState';
 import { systemServices, type CancelTimer, type StoreServices } from './storeServices';
@@ -121,6 +123,21 @@ export class TimerStore {
     });
   };
 
+  /**
+   * Runs one of the user's changes against the file. A failure is told once through
+   * `saveError` (the state stays as it is) and passed on to the queue; the next write that
+   * succeeds clears it.
+   */
+  private save = async (write: (db: SqliteDatabase) => Promise<void>): Promise<void> => {
+    try {
+      await write(await this.services.database());
+    } catch (error) {
+      if (this.state.saveError === null) this.setState({ saveError: saveFailureReason(error) });
+      throw error;
+    }
+    if (this.state.saveError !== null) this.setState({ saveError: null });
+  };
+
   private hasRunning = (): boolean =>
     Object.values(this.state.sessions).some((session) => session.status === 'running');
 
@@ -168,11 +185,13 @@ export class TimerStore {
         const stored = this.storedProfiles.get(id);
         const row =
           stored === undefined ? 'insert' : profileRowDiffers(stored, profile) && 'update';
-        await writeTimer(await this.services.database(), {
-          profile: row === false ? undefined : { record: profile, row },
-          session,
-          completions,
-        });
+        await this.save((db) =>
+          writeTimer(db, {
+            profile: row === false ? undefined : { record: profile, row },
+            session,
+            completions,
+          }),
+        );
         this.storedProfiles.set(id, profile);
         this.forgetEnds(id, completions);
         if (completions.length > 0) this.unannouncedEnds = true;
@@ -326,7 +345,7 @@ export class TimerStore {
     });
     this.enqueue(async () => {
       await this.services.notifications.cancelProfileNotifications(id);
-      await deleteProfileRow(await this.services.database(), id);
+      await this.save((db) => deleteProfileRow(db, id));
     });
     this.scheduleDue();
   };
@@ -338,7 +357,7 @@ export class TimerStore {
     // Reads the order when it runs, so the last of quick successive moves stores the final one.
     this.enqueue(async () => {
       const ids = this.state.profiles.map((profile) => profile.id);
-      await updateSortOrders(await this.services.database(), ids);
+      await this.save((db) => updateSortOrders(db, ids));
     });
   };
 
@@ -356,7 +375,7 @@ export class TimerStore {
     if (this.state.settings[name] === value) return;
     this.setState({ settings: { ...this.state.settings, [name]: value } });
     this.enqueue(async () => {
-      await saveSetting(await this.services.database(), name, value);
+      await this.save((db) => saveSetting(db, name, value));
     });
     if (ALERT_SETTINGS.has(name)) this.enqueue(this.resyncAll);
   };
@@ -370,14 +389,14 @@ export class TimerStore {
   completeOnboarding = (): Promise<void> => {
     this.setState({ onboarded: true });
     this.enqueue(async () => {
-      await markOnboarded(await this.services.database());
+      await this.save(markOnboarded);
     });
     return Promise.resolve();
   };
 
   resetStatistics = (): void => {
     this.enqueue(async () => {
-      await clearCompletions(await this.services.database());
+      await this.save(clearCompletions);
       this.setState({ completionsVersion: this.state.completionsVersion + 1 });
     });
   };

@@ -329,3 +329,54 @@ describe('a title holding half a character', () => {
     expect(shown).toHaveLength(24);
   });
 });
+
+describe('a write that fails after start-up', () => {
+  const FULL = Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+
+  it('keeps the change on screen and says so once, until a write succeeds', async () => {
+    const { h, id } = await oneTimer();
+    h.db.faults.push({ match: /timer_sessions/, error: FULL });
+    h.store.start(id);
+    await h.idle();
+
+    const failed = h.store.getSnapshot();
+    expect(failed.sessions[id]?.status).toBe('running');
+    expect(failed.saveError).toBe("Your device's storage is full.");
+
+    h.store.pause(id);
+    await h.idle();
+    // told once: a second failure leaves the notice as it was
+    expect(h.store.getSnapshot().saveError).toBe(failed.saveError);
+
+    h.db.faults.length = 0;
+    h.store.start(id);
+    await h.idle();
+    expect(h.store.getSnapshot().saveError).toBeNull();
+    expect(await listSessions(h.raw)).toEqual([h.store.getSnapshot().sessions[id]]);
+  });
+
+  it.each<[string, RegExp, (h: StoreHarness, id: string) => void]>([
+    ['a setting', /INTO settings/, (h) => h.store.setSetting('theme', 'dark')],
+    ['the order', /sort_order/, (h, id) => h.store.moveProfile(id, 1)],
+    ['a deletion', /^DELETE FROM profiles/, (h, id) => h.store.deleteProfile(id)],
+    ['the end of the introduction', /INTO settings/, (h) => void h.store.completeOnboarding()],
+  ])('reports a failed write of %s', async (_, match, act) => {
+    const { h, id } = await oneTimer();
+    h.store.createProfile(ONE_MINUTE_TIMER);
+    await h.idle();
+    h.db.faults.push({ match, error: new Error('attempt to write a readonly database') });
+    act(h, id);
+    await h.idle();
+    expect(h.store.getSnapshot().saveError).toBe("Your timers' file can't be written to.");
+  });
+
+  it('does not report the heartbeat, which is no change of the user', async () => {
+    const { h, id } = await oneTimer();
+    h.store.start(id);
+    await h.idle();
+    h.db.faults.push({ match: /INTO settings/, error: FULL });
+    h.time.advance(10_000);
+    await h.idle();
+    expect(h.store.getSnapshot().saveError).toBeNull();
+  });
+});
