@@ -17,6 +17,7 @@ import { HomeHeader } from './HomeHeader';
 import { checkPrompt, closePrompt, firstPrompt } from './notificationPrompt';
 import { NotificationSheet } from './NotificationSheet';
 import { TimerEditorSheet } from './TimerEditorSheet';
+import { SaveErrorNotice } from './SaveErrorNotice';
 
 const selectProfiles = (state: StoreState) => state.profiles;
 const selectSessions = (state: StoreState) => state.sessions;
@@ -152,6 +153,7 @@ export function HomeScreen() {
           onStatistics={onStatistics}
           onSettings={onSettings}
         />
+        <SaveErrorNotice />
         {profiles.length === 0 ? (
           <EmptyState onCreate={onCreate} />
         ) : (

@@ -81,6 +81,12 @@ export async function migrate(db: SqliteDatabase): Promise<void> {
       `Database schema (v${version}) is newer than this version of the app (v${count}).`,
     );
   }
+  // A version below 0 would run a slice of the steps over tables that already exist.
+  if (!Number.isInteger(version) || version < 0) {
+    throw new Error(
+      `Database schema (v${version}) is not one this version of the app knows (v${count}).`,
+    );
+  }
   for (const [offset, script] of MIGRATIONS.slice(version).entries()) {
     // One transaction per step: a failing step leaves the earlier ones applied.
     await db.withTransactionAsync(async () => {

@@ -205,7 +205,10 @@ describe('what the screen shows', () => {
   });
 
   it('names a blank title after its place in the list everywhere', async () => {
-    await openStats([DEEP, profileFixture({ id: 'blank', title: '   ', sortOrder: 1 })]);
+    // Start-up repairs a blank stored title, so the blank one is handed to the state directly.
+    const test = await openStats([DEEP, profileFixture({ id: 'blank', sortOrder: 1 })]);
+    const [deep, blank] = test.store.getSnapshot().profiles;
+    act(() => test.setState({ profiles: [deep!, { ...blank!, title: '   ' }] }));
     expect(screen.getByText('Timer 2')).toBeTruthy();
     expect(rowLabels()[1]).toBe('Timer 2: 0 rounds, 0 min focused');
     expect(screen.getAllByText('Timer 2', { includeHiddenElements: true })).toHaveLength(2);

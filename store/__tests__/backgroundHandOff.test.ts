@@ -207,8 +207,8 @@ describe('a phase end while the app is in the background and its process still r
     const { h, id, journal } = await endInBackground('granted');
     expect(journal).toEqual([
       `write session ${id} running break`,
-      `sync ${id} running break`,
       `insert completion ${id} work ${T0 + MINUTE_MS}`,
+      `sync ${id} running break`,
     ]);
     expect(h.store.getSnapshot().completionsVersion).toBe(1);
   });

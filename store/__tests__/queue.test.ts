@@ -123,8 +123,8 @@ describe('the permission question of a first start', () => {
       'sound chime',
       'haptic success',
       `write session ${id} running break`,
-      `sync ${id} running break`,
       `insert completion ${id} work ${T0 + MINUTE_MS}`,
+      `sync ${id} running break`,
     ]);
     expect(await getRawSetting(h.raw, 'lastActiveAt')).toBe(String(T0 + MINUTE_MS));
     expect(await listSessions(h.raw)).toEqual([h.store.getSnapshot().sessions[id]]);
