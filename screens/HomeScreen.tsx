@@ -5,6 +5,7 @@ import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { AppText } from '../ui/AppText';
 import { useStableInsets } from '../ui/insets';
+import { UpdateNotice } from './UpdateNotice';
 
 const selectProfiles = (state: StoreState) => state.profiles;
 const selectSessions = (state: StoreState) => state.sessions;
@@ -33,6 +34,7 @@ export function HomeScreen() {
       <AppText variant="serif" size={28} accessibilityRole="header" style={styles.header}>
         Tovra
       </AppText>
+      <UpdateNotice />
       <TimerGrid
         profiles={profiles}
         sessions={sessions}

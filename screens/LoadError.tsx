@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
+import { DATABASE_ELSEWHERE_MESSAGE } from '../storage/databaseOwnerApi';
 import type { StoreState } from '../store/timerStore';
 import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
-import { AppText } from '../ui/AppText';
-import { useTheme } from '../ui/theme';
+import { NoticeScreen } from './NoticeScreen';
+import { OpenElsewhere } from './OpenElsewhere';
 
 const selectError = (state: StoreState) => state.error;
 
@@ -14,53 +13,14 @@ const retry = () => {
 
 /** Shown when start-up failed: the store's message and a way to run start-up again. */
 export function LoadError() {
-  const { colors } = useTheme();
   const message = useAppState(selectError);
+  if (message === DATABASE_ELSEWHERE_MESSAGE) return <OpenElsewhere />;
   return (
-    <View style={styles.screen}>
-      <AppText variant="serif" size={34} accessibilityRole="header" style={styles.title}>
-        Couldn&apos;t open your timers
-      </AppText>
-      {message ? (
-        <AppText color={colors.muted} style={styles.message}>
-          {message}
-        </AppText>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={retry}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: colors.ink },
-          pressed && styles.pressed,
-        ]}
-      >
-        <AppText variant="label" size={12} color={colors.bg}>
-          Try again
-        </AppText>
-      </Pressable>
-    </View>
+    <NoticeScreen
+      title="Couldn't open your timers"
+      message={message}
+      action="Try again"
+      onAction={retry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    gap: 16,
-  },
-  title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
-  message: { alignSelf: 'stretch', lineHeight: 22, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-});

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureNotifications } from '../alerts/notifications';
+import { startBrowserApp } from '../store/browserApp';
 import type { LoadStatus, StoreState } from '../store/timerStore';
 import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
@@ -18,6 +19,7 @@ import { LoadError } from './LoadError';
 // Held from the very start: hiding it is ours to decide once the first real screen can draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 configureNotifications();
+startBrowserApp(timerStore);
 
 const selectStatus = (state: StoreState) => state.status;
 

@@ -24,6 +24,11 @@ export type ClosedSession = {
   readonly changed: boolean;
 };
 
+/** A timer without a stored session starts idle in its work phase. */
+function firstSession(profile: Profile, now: number): ClosedSession {
+  return { session: createIdleSession(profile, 'work', now), completions: [], changed: true };
+}
+
 /**
  * Closes one timer out after a process restart: phase ends up to the close-out instant are
  * recorded and a phase still running there is paused with what it had left.
@@ -40,9 +45,7 @@ export function closeOutSession(
   lastAlive: number,
   now: number,
 ): ClosedSession {
-  if (stored === undefined) {
-    return { session: createIdleSession(profile, 'work', now), completions: [], changed: true };
-  }
+  if (stored === undefined) return firstSession(profile, now);
   const written = Number.isFinite(stored.updatedAt) ? stored.updatedAt : lastAlive;
   const closeAt = Math.min(Math.max(lastAlive, written), now);
   const reconciled = reconcileSession(stored, profile, afterWork, closeAt);
@@ -53,4 +56,19 @@ export function closeOutSession(
       ? { ...paused, remainingMs: paused.totalMs }
       : paused;
   return { session, completions: reconciled.completions, changed: session !== stored };
+}
+
+/**
+ * Brings one timer up to `now` after another page of the app handed it over: no time went
+ * unwatched, so phase ends on the way are recorded and a running timer keeps running.
+ */
+export function carryOverSession(
+  stored: TimerSession | undefined,
+  profile: Profile,
+  afterWork: AfterWork,
+  now: number,
+): ClosedSession {
+  if (stored === undefined) return firstSession(profile, now);
+  const { session, completions } = reconcileSession(stored, profile, afterWork, now);
+  return { session, completions, changed: session !== stored };
 }

@@ -30,8 +30,9 @@ import {
 } from '../storage/profilesStore';
 import { listSessions, upsertSession } from '../storage/sessionsStore';
 import { getRawSetting, loadSettings, saveSetting } from '../storage/settingsStore';
-import { closeOutSession, lastAliveInstant } from './coldStart';
+import { carryOverSession, closeOutSession, lastAliveInstant } from './coldStart';
 import { dueDelayMs, earliestEnd, isFreshEnd } from './dueTime';
+import { HANDED_OVER_KEY, isFreshHandOver } from './handOver';
 import { newProfileId } from './profileId';
 import { systemServices, type CancelTimer, type StoreServices } from './storeServices';
 import { createTaskQueue, type Task, type TaskQueue } from './taskQueue';
@@ -203,18 +204,18 @@ export class TimerStore {
         }
         await saveSetting(db, 'seeded', '1');
       }
-      const lastAlive = lastAliveInstant(await getRawSetting(db, LAST_ACTIVE_KEY), now);
+      const lastActive = await getRawSetting(db, LAST_ACTIVE_KEY);
+      const lastAlive = lastAliveInstant(lastActive, now);
+      // Another page of this app let go a moment ago: its timers carry on here.
+      const handedOver = isFreshHandOver(await getRawSetting(db, HANDED_OVER_KEY), lastActive, now);
       const stored = new Map((await listSessions(db)).map((row) => [row.profileId, row]));
       const sessions: Record<string, TimerSession> = {};
       const records: CompletionRecord[] = [];
       for (const profile of profiles) {
-        const closed = closeOutSession(
-          stored.get(profile.id),
-          profile,
-          settings.afterWork,
-          lastAlive,
-          now,
-        );
+        const session = stored.get(profile.id);
+        const closed = handedOver
+          ? carryOverSession(session, profile, settings.afterWork, now)
+          : closeOutSession(session, profile, settings.afterWork, lastAlive, now);
         sessions[profile.id] = closed.session;
         records.push(...toRecords(closed.completions, [profile]));
         if (closed.changed) await upsertSession(db, closed.session);
@@ -266,6 +267,27 @@ export class TimerStore {
   private stopHeartbeat = (): void => {
     this.cancelHeartbeat?.();
     this.cancelHeartbeat = null;
+  };
+
+  /**
+   * Lets another page take the database over with the timers as they stand: this store stops
+   * (nothing on screen, no timers, nothing more written) once its last writes have landed, and
+   * the next page's start-up carries the running timers on instead of pausing them.
+   */
+  handOver = async (): Promise<void> => {
+    await this.startup;
+    if (this.state.status !== 'ready') return;
+    this.stopHeartbeat();
+    this.cancelDue?.();
+    this.cancelDue = null;
+    this.setState({ status: 'loading' });
+    const at = String(this.services.clock.now());
+    this.enqueue(async () => {
+      const db = await this.services.database();
+      await saveSetting(db, LAST_ACTIVE_KEY, at);
+      await saveSetting(db, HANDED_OVER_KEY, at);
+    });
+    await this.whenIdle();
   };
 
   onForeground = (): void => {

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { useTheme } from '../ui/theme';
+
+export type NoticeScreenProps = {
+  title: string;
+  message: string | null;
+  /** The one way on, drawn as an ink pill. */
+  action: string;
+  onAction: () => void;
+  /** The action is under way: shown dimmed and not pressable. */
+  busy?: boolean;
+};
+
+/** A whole screen that says why the timers are not shown, with one way on. */
+export function NoticeScreen({
+  title,
+  message,
+  action,
+  onAction,
+  busy = false,
+}: NoticeScreenProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.screen}>
+      <AppText variant="serif" size={34} accessibilityRole="header" style={styles.title}>
+        {title}
+      </AppText>
+      {message ? (
+        <AppText color={colors.muted} style={styles.message}>
+          {message}
+        </AppText>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        aria-disabled={busy}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={onAction}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: colors.ink },
+          (pressed || busy) && styles.pressed,
+        ]}
+      >
+        <AppText variant="label" size={12} color={colors.bg}>
+          {action}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    gap: 16,
+  },
+  title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
+  message: { alignSelf: 'stretch', maxWidth: 440, lineHeight: 22, textAlign: 'center' },
+  button: {
+    marginTop: 12,
+    minHeight: 48,
+    paddingHorizontal: 28,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,102 @@
+import { DATABASE_ELSEWHERE_MESSAGE, type DatabaseOwnerApi } from './databaseOwnerApi';
+
+// The database is one file in the origin's private storage that only one page can hold open.
+// A Web Lock names its owner; tabs talk over a BroadcastChannel: "who" asks whether a live page
+// owns it, "here" answers, "release" asks the owner to step aside.
+const LOCK_NAME = 'tovra-database';
+const CHANNEL_NAME = 'tovra-database';
+/** How long a starting page waits for the lock when no owner answers (a reload's old page). */
+const UNANSWERED_WAIT_MS = 5000;
+
+type Message = 'who' | 'here' | 'release';
+
+let owned = false;
+/** Set while this page waits to take over, so that a starting page stands back. */
+let taking = false;
+let handOver: (() => Promise<void>) | null = null;
+let channel: BroadcastChannel | null = null;
+
+function locks(): LockManager | null {
+  return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
+}
+
+function openChannel(): BroadcastChannel | null {
+  if (channel === null && typeof BroadcastChannel !== 'undefined') {
+    channel = new BroadcastChannel(CHANNEL_NAME);
+    channel.addEventListener('message', (event: MessageEvent<Message>) => {
+      if (event.data === 'who' && (owned || taking)) channel?.postMessage('here');
+      if (event.data === 'release' && owned) void stepAside();
+    });
+  }
+  return channel;
+}
+
+async function stepAside(): Promise<void> {
+  const before = handOver;
+  if (before === null) return;
+  handOver = null;
+  try {
+    await before();
+  } catch (error) {
+    console.warn('[tovra] could not hand the timers over', error);
+  }
+  // The page's database worker keeps the file open until the page is gone; a reload lets go of
+  // the file and the lock together, and the page starts again as the one that waits.
+  window.location.reload();
+}
+
+/**
+ * Waits for the lock, held for the rest of the page's life once granted. Unless `patient`,
+ * gives up as soon as a live owner answers, or after a while without answer.
+ */
+function acquire(manager: LockManager, patient: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    const abort = new AbortController();
+    const tabs = openChannel();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onAnswer = (event: MessageEvent<Message>) => {
+      if (event.data === 'here') abort.abort();
+    };
+    const finish = (granted: boolean) => {
+      clearTimeout(timer);
+      tabs?.removeEventListener('message', onAnswer);
+      resolve(granted);
+    };
+    manager
+      .request(LOCK_NAME, { signal: abort.signal }, () => {
+        owned = true;
+        finish(true);
+        return new Promise<void>(() => undefined);
+      })
+      .catch(() => finish(false));
+    if (!patient) {
+      tabs?.addEventListener('message', onAnswer);
+      tabs?.postMessage('who');
+      timer = setTimeout(() => abort.abort(), UNANSWERED_WAIT_MS);
+    }
+  });
+}
+
+export const claimDatabase: DatabaseOwnerApi['claimDatabase'] = async () => {
+  const manager = locks();
+  // Without Web Locks (older browsers) pages open the file as they always did.
+  if (owned || manager === null) return;
+  if (!(await acquire(manager, false))) throw new Error(DATABASE_ELSEWHERE_MESSAGE);
+};
+
+export const takeDatabase: DatabaseOwnerApi['takeDatabase'] = async () => {
+  const manager = locks();
+  if (owned || manager === null) return;
+  taking = true;
+  openChannel()?.postMessage('release');
+  try {
+    await acquire(manager, true);
+  } finally {
+    taking = false;
+  }
+};
+
+export const onDatabaseWanted: DatabaseOwnerApi['onDatabaseWanted'] = (steps) => {
+  handOver = steps;
+  openChannel();
+};
