@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
-  message: { alignSelf: 'stretch', maxWidth: 440, lineHeight: 22, textAlign: 'center' },
+  message: { width: '100%', maxWidth: 440, lineHeight: 22, textAlign: 'center' },
   button: {
     marginTop: 12,
     minHeight: 48,
