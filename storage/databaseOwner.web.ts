@@ -53,27 +53,38 @@ function acquire(manager: LockManager, patient: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     const abort = new AbortController();
     const tabs = openChannel();
+    let settled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const onAnswer = (event: MessageEvent<Message>) => {
-      if (event.data === 'here') abort.abort();
-    };
     const finish = (granted: boolean) => {
+      settled = true;
       clearTimeout(timer);
       tabs?.removeEventListener('message', onAnswer);
       resolve(granted);
     };
+    // Chromium now and then leaves an aborted request waiting; the page gives up all the same,
+    // and lets go at once of a lock granted after that.
+    const giveUp = () => {
+      abort.abort();
+      if (!settled) finish(false);
+    };
+    const onAnswer = (event: MessageEvent<Message>) => {
+      if (event.data === 'here') giveUp();
+    };
+    if (!patient) {
+      tabs?.addEventListener('message', onAnswer);
+      timer = setTimeout(giveUp, UNANSWERED_WAIT_MS);
+    }
     manager
       .request(LOCK_NAME, { signal: abort.signal }, () => {
+        if (settled) return undefined;
         owned = true;
         finish(true);
         return new Promise<void>(() => undefined);
       })
-      .catch(() => finish(false));
-    if (!patient) {
-      tabs?.addEventListener('message', onAnswer);
-      tabs?.postMessage('who');
-      timer = setTimeout(() => abort.abort(), UNANSWERED_WAIT_MS);
-    }
+      .catch(() => {
+        if (!settled) finish(false);
+      });
+    if (!patient) tabs?.postMessage('who');
   });
 }
 
