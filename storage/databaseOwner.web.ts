@@ -8,6 +8,9 @@ const CHANNEL_NAME = 'tovra-database';
 /** How long a starting page waits for the lock when no owner answers (a reload's old page). */
 const UNANSWERED_WAIT_MS = 5000;
 
+/** Set across a reload: the page starts by taking the database over. */
+const TAKE_OVER_KEY = 'tovra.takeOver';
+
 type Message = 'who' | 'here' | 'release';
 
 let owned = false;
@@ -15,6 +18,25 @@ let owned = false;
 let taking = false;
 let handOver: (() => Promise<void>) | null = null;
 let channel: BroadcastChannel | null = null;
+
+// The offline worker that served this page. Once a newer version's worker has taken over, this
+// page's own files are gone from the cache, so it must reload before it can open the database.
+const servedBy =
+  typeof navigator !== 'undefined' ? (navigator.serviceWorker?.controller ?? null) : null;
+
+function newerVersionActive(): boolean {
+  return servedBy !== null && navigator.serviceWorker?.controller !== servedBy;
+}
+
+function takeOverAfterReload(): boolean {
+  try {
+    const asked = sessionStorage.getItem(TAKE_OVER_KEY) === '1';
+    sessionStorage.removeItem(TAKE_OVER_KEY);
+    return asked;
+  } catch {
+    return false;
+  }
+}
 
 function locks(): LockManager | null {
   return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
@@ -92,12 +114,22 @@ export const claimDatabase: DatabaseOwnerApi['claimDatabase'] = async () => {
   const manager = locks();
   // Without Web Locks (older browsers) pages open the file as they always did.
   if (owned || manager === null) return;
+  if (takeOverAfterReload()) return takeDatabase();
   if (!(await acquire(manager, false))) throw new Error(DATABASE_ELSEWHERE_MESSAGE);
 };
 
 export const takeDatabase: DatabaseOwnerApi['takeDatabase'] = async () => {
   const manager = locks();
   if (owned || manager === null) return;
+  if (newerVersionActive()) {
+    try {
+      sessionStorage.setItem(TAKE_OVER_KEY, '1');
+      window.location.reload();
+      return new Promise<void>(() => undefined);
+    } catch (error) {
+      console.warn('[tovra] could not reload into the new version', error);
+    }
+  }
   taking = true;
   openChannel()?.postMessage('release');
   try {

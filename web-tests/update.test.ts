@@ -101,3 +101,26 @@ test('an offer left alone takes effect at the next start', async () => {
     await context.close();
   }
 });
+
+test('a tab left on the first version reloads into the second before it takes over', async () => {
+  const { context, page } = await updateWhileRunning();
+  try {
+    const other = await context.newPage();
+    await other.goto(served.url);
+    const elsewhere = other.getByRole('heading', { name: 'Tovra is open in another tab' });
+    await elsewhere.waitFor({ timeout: 15000 });
+    expect(await loadedEntry(other)).toBe(entryOf('v1'));
+
+    // The first tab switches; the new version's worker takes over the other tab too.
+    await button(page, 'Reload').click();
+    await waitForLabel(page, /^Focus\. Work, running/);
+    expect(await loadedEntry(page)).toBe(entryOf('v2'));
+
+    await button(other, 'Use here').click();
+    await waitForLabel(other, /^Focus\. Work, running\. 2[45] minutes/);
+    expect(await loadedEntry(other)).toBe(entryOf('v2'));
+    await page.getByRole('heading', { name: 'Tovra is open in another tab' }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
