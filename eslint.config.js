@@ -5,13 +5,21 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', '.expo/*', 'node_modules/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*'],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
     },
+  },
+  {
+    // Type-aware: a promise nobody awaits, chains or marks with `void` loses its failure.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.test.json'], tsconfigRootDir: __dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: ['scripts/**/*.js', 'web-tests/**/*.js', '*.config.js'],
@@ -41,6 +49,14 @@ module.exports = defineConfig([
             },
           ],
           patterns: [{ group: ['**/testing/*'], message: 'Test helpers stay out of app code.' }],
+        },
+      ],
+      // Expo types `process` loosely; in the app only its build-time `env` exists.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='process'][property.name!='env']",
+          message: 'App code reads only process.env; Node APIs do not exist in the app.',
         },
       ],
     },

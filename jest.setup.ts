@@ -22,6 +22,10 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The library's entry demands its native module on import; it ships this mock for tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
 // jest-expo looks like Expo Go, so expo-notifications would warn about push tokens on import.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
@@ -31,3 +35,7 @@ jest.mock('./ui/keyboardHeight', () => {
   const closed = makeMutable(0);
   return { useKeyboardHeight: () => closed };
 });
+
+// The animation library cannot scroll under Jest; the wheel picker's scroll commands are
+// written down instead, for the tests that check where the wheel was sent.
+jest.mock('./screens/wheelScroll', () => ({ scrollWheelTo: jest.fn() }));

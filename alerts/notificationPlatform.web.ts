@@ -3,7 +3,7 @@ import type {
   NotificationPlatform,
   PlatformPermission,
   ScheduledNotification,
-} from './notificationPlatformTypes';
+} from './notificationPlatformApi';
 
 // Browsers: expo-notifications cannot schedule here, so a pending alert is a timer of the
 // page that shows a system notification through the Notification API when it comes due.
@@ -75,6 +75,9 @@ export function createBrowserNotificationPlatform(): NotificationPlatform {
   }
 
   return {
+    // A pending alert is a timer of the page: it dies with it.
+    alertsOutliveApp: false,
+
     setForegroundPresentation(presentation) {
       inFront = presentation;
     },

@@ -15,11 +15,13 @@ import type {
   NotificationChannel,
   NotificationPlatform,
   ScheduledNotification,
-} from './notificationPlatformTypes';
+} from './notificationPlatformApi';
 import { channelIdFor, SOUND_OPTIONS, soundFileFor } from './sounds';
 
 /** Everything the app asks of local notifications; the store takes one as a collaborator. */
 export type NotificationService = {
+  /** Whether scheduled alerts still sound once the app's process is gone (phones, not the browser). */
+  readonly alertsOutliveApp: boolean;
   configureNotifications(): void;
   /** Fails when any channel fails. */
   setupChannels(): Promise<void>;
@@ -59,10 +61,8 @@ function notificationChannels(): NotificationChannel[] {
   return SOUND_OPTIONS.map((option) => ({
     id: channelIdFor(option.id),
     name: `Timer finished \u00B7 ${option.label}`,
-    importance: 'max',
     sound: option.file,
     vibrationPattern: VIBRATION_PATTERN,
-    lockScreenVisibility: 'public',
   }));
 }
 
@@ -97,6 +97,8 @@ export function createNotificationService(platform: NotificationPlatform): Notif
   }
 
   return {
+    alertsOutliveApp: platform.alertsOutliveApp,
+
     configureNotifications() {
       platform.setForegroundPresentation(SILENT_IN_FRONT);
     },

@@ -1,26 +1,23 @@
 import { DATABASE_ELSEWHERE_MESSAGE } from '../storage/databaseOwnerApi';
 import type { StoreState } from '../store/timerStore';
-import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
+import { useTimerCommands } from '../store/useTimerCommands';
 import { NoticeScreen } from './NoticeScreen';
 import { OpenElsewhere } from './OpenElsewhere';
 
 const selectError = (state: StoreState) => state.error;
 
-const retry = () => {
-  void timerStore.retry();
-};
-
 /** Shown when start-up failed: the store's message and a way to run start-up again. */
 export function LoadError() {
   const message = useAppState(selectError);
+  const { retry } = useTimerCommands();
   if (message === DATABASE_ELSEWHERE_MESSAGE) return <OpenElsewhere />;
   return (
     <NoticeScreen
       title="Couldn't open your timers"
       message={message}
       action="Try again"
-      onAction={retry}
+      onAction={() => void retry()}
     />
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { InkButton } from '../ui/InkButton';
 import { useTheme } from '../ui/theme';
 
 export type NoticeScreenProps = {
@@ -32,23 +33,13 @@ export function NoticeScreen({
           {message}
         </AppText>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
+      <InkButton
+        label={action}
         accessibilityLabel={action}
-        aria-disabled={busy}
-        aria-busy={busy}
-        disabled={busy}
         onPress={onAction}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: colors.ink },
-          (pressed || busy) && styles.pressed,
-        ]}
-      >
-        <AppText variant="label" size={12} color={colors.bg}>
-          {action}
-        </AppText>
-      </Pressable>
+        busy={busy}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -63,13 +54,5 @@ const styles = StyleSheet.create({
   },
   title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
   message: { width: '100%', maxWidth: 440, lineHeight: 22, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  button: { marginTop: 12 },
 });

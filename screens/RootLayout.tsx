@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureNotifications } from '../alerts/notifications';
 import { startBrowserApp } from '../store/browserApp';
+import { useTimerStore } from '../store/storeContext';
 import type { LoadStatus, StoreState } from '../store/timerStore';
-import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { ConfirmProvider } from '../ui/confirm';
 import { fontAssets } from '../ui/fonts';
@@ -19,7 +19,6 @@ import { LoadError } from './LoadError';
 // Held from the very start: hiding it is ours to decide once the first real screen can draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 configureNotifications();
-startBrowserApp(timerStore);
 
 const selectStatus = (state: StoreState) => state.status;
 
@@ -35,20 +34,25 @@ export function isShellReady(
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const status = useAppState(selectStatus);
+  // The shell alone drives start-up and the app's lifecycle; screens only see the commands.
+  const store = useTimerStore();
   const ready = isShellReady(fontsLoaded, fontError, status);
 
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
 
+  // Offline worker and updates, one tab at a time, kept storage; nothing on a phone.
+  useEffect(() => startBrowserApp(store), [store]);
+
   useEffect(() => {
-    void timerStore.init();
+    void store.init();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') timerStore.onForeground();
-      else timerStore.onBackground();
+      if (state === 'active') store.onForeground();
+      else store.onBackground();
     });
     return () => subscription.remove();
-  }, []);
+  }, [store]);
 
   if (!ready) return null;
   return (

@@ -24,8 +24,7 @@ export type ClosedSession = {
   readonly changed: boolean;
 };
 
-/** A timer without a stored session starts idle in its work phase. */
-function firstSession(profile: Profile, now: number): ClosedSession {
+function newSession(profile: Profile, now: number): ClosedSession {
   return { session: createIdleSession(profile, 'work', now), completions: [], changed: true };
 }
 
@@ -45,7 +44,7 @@ export function closeOutSession(
   lastAlive: number,
   now: number,
 ): ClosedSession {
-  if (stored === undefined) return firstSession(profile, now);
+  if (stored === undefined) return newSession(profile, now);
   const written = Number.isFinite(stored.updatedAt) ? stored.updatedAt : lastAlive;
   const closeAt = Math.min(Math.max(lastAlive, written), now);
   const reconciled = reconcileSession(stored, profile, afterWork, closeAt);
@@ -59,16 +58,17 @@ export function closeOutSession(
 }
 
 /**
- * Brings one timer up to `now` after another page of the app handed it over: no time went
- * unwatched, so phase ends on the way are recorded and a running timer keeps running.
+ * Brings one timer up to `now` after a process that ended in the background while the system
+ * held its alerts: those alerts went off on time, so the timer ran on. Ends up to `now` are
+ * recorded (with the auto-break rule) and a phase running now keeps running on its end.
  */
-export function carryOverSession(
+export function resumeSession(
   stored: TimerSession | undefined,
   profile: Profile,
   afterWork: AfterWork,
   now: number,
 ): ClosedSession {
-  if (stored === undefined) return firstSession(profile, now);
+  if (stored === undefined) return newSession(profile, now);
   const { session, completions } = reconcileSession(stored, profile, afterWork, now);
   return { session, completions, changed: session !== stored };
 }

@@ -3,16 +3,20 @@
 // How long a returning user waits for the first timer tile, against the export's first frame
 // of anything. Reports the figures; asserts no timings.
 import { browserPerFile, openApp } from './app';
-import { median, OBSERVE_STARTUP, type StartupMarks as Marks } from './startupMarks';
+import { median, observeFirstDrawn } from './firstDrawn';
 
 const LOADS = 9;
+
+const OBSERVE = observeFirstDrawn('tile', '[aria-label^="Focus. "]');
+
+type Marks = { 'first-paint'?: number; 'first-contentful-paint'?: number; tile?: number };
 
 const browser = browserPerFile();
 
 it('measures navigation to the first drawn tile', async () => {
   const { page, context } = await openApp(browser.current, {
     beforeLoad: async (p) => {
-      await p.addInitScript({ content: OBSERVE_STARTUP });
+      await p.addInitScript({ content: OBSERVE });
     },
   });
   await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15000 });

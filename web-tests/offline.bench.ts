@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { browserPerFile } from './app';
 import { newAppContext, openHome, serve } from './offlineApp';
-import { median, OBSERVE_STARTUP, type StartupMarks } from './startupMarks';
+import { median, observeFirstDrawn } from './firstDrawn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain CommonJS script for node
 const { precacheSize } = require('../scripts/finish-web-export') as {
@@ -17,6 +17,7 @@ const { precacheSize } = require('../scripts/finish-web-export') as {
 
 const DIST = path.resolve(process.env.TOVRA_DIST ?? path.join(__dirname, '..', 'dist'));
 const LOADS = 9;
+const OBSERVE = observeFirstDrawn('tile', '[aria-label^="Focus. "]');
 
 const browser = browserPerFile();
 
@@ -28,7 +29,7 @@ async function reloadsToTile(page: Page): Promise<number> {
     await page.waitForFunction('window.__marks && window.__marks.tile > 0', null, {
       timeout: 15000,
     });
-    const marks = (await page.evaluate('window.__marks')) as StartupMarks;
+    const marks = (await page.evaluate('window.__marks')) as { tile?: number };
     tiles.push(marks.tile ?? Number.NaN);
   }
   return median(tiles);
@@ -40,8 +41,8 @@ it('measures the precache and start-up without the worker, online and offline', 
   const plain = await browser.current.newContext({ serviceWorkers: 'block' });
   const context = await newAppContext(browser.current, served.url);
   try {
-    await plain.addInitScript({ content: OBSERVE_STARTUP });
-    await context.addInitScript({ content: OBSERVE_STARTUP });
+    await plain.addInitScript({ content: OBSERVE });
+    await context.addInitScript({ content: OBSERVE });
     const page = await openHome(context, served.url);
     const plainPage = await plain.newPage();
     await plainPage.goto(served.url);

@@ -37,10 +37,8 @@ describe('the phone notification platform', () => {
     await notificationPlatform.setChannel({
       id: 'timer-bell',
       name: 'Timer finished \u00B7 Low bell',
-      importance: 'max',
       sound: 'bell.wav',
       vibrationPattern: [0, 250, 200, 250],
-      lockScreenVisibility: 'public',
     });
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('timer-bell', {
       name: 'Timer finished \u00B7 Low bell',

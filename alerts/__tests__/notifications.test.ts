@@ -58,10 +58,8 @@ describe('setupChannels', () => {
       ].map(([id, label]) => ({
         id: `timer-${id}`,
         name: `Timer finished \u00B7 ${label}`,
-        importance: 'max',
         sound: `${id}.wav`,
         vibrationPattern: [0, 250, 200, 250],
-        lockScreenVisibility: 'public',
       })),
     );
     expect(fake.events.slice(0, 5).every((e) => e.kind === 'call')).toBe(true);

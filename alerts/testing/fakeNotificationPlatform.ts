@@ -4,7 +4,7 @@ import type {
   NotificationPlatform,
   PlatformPermission,
   ScheduledNotification,
-} from '../notificationPlatformTypes';
+} from '../notificationPlatformApi';
 
 type Method = keyof NotificationPlatform;
 
@@ -45,6 +45,7 @@ export function createFakeNotificationPlatform() {
   }
 
   const platform: NotificationPlatform = {
+    alertsOutliveApp: true,
     setForegroundPresentation(presentation) {
       events.push({ kind: 'call', method: 'setForegroundPresentation' });
       state.presentation = presentation;

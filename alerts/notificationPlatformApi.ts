@@ -1,4 +1,4 @@
-import type { Phase } from '../model/session';
+import type { Phase } from '../model/phase';
 
 /** The platform's permission answer, before it is mapped to our three states. */
 export type PlatformPermission = {
@@ -18,11 +18,9 @@ export type ForegroundPresentation = {
 export type NotificationChannel = {
   readonly id: string;
   readonly name: string;
-  readonly importance: 'max';
   /** File name of a sound packaged with the app. */
   readonly sound: string;
   readonly vibrationPattern: readonly number[];
-  readonly lockScreenVisibility: 'public';
 };
 
 /** One notification handed to the platform, to be delivered at `fireAt`. */
@@ -34,12 +32,17 @@ export type ScheduledNotification = {
   readonly data: { readonly profileId: string; readonly endingPhase: Phase };
   readonly fireAt: number;
   readonly channelId: string;
-  /** Delivered on time even when the device is idle. */
+  /**
+   * "alarmClock": as urgent as the platform allows, and on time while the phone sleeps where
+   * the system lets the app set exact alarms.
+   */
   readonly deliveryMode: 'alarmClock';
 };
 
 /** The few local-notification calls the app makes; one implementation per platform. */
 export type NotificationPlatform = {
+  /** Whether the system still delivers scheduled alerts after the app's process has ended. */
+  readonly alertsOutliveApp: boolean;
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   setChannel(channel: NotificationChannel): Promise<void>;
   getPermission(): Promise<PlatformPermission>;

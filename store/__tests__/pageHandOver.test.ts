@@ -2,7 +2,7 @@ import { MINUTE_MS } from '../../model/profile';
 import { listCompletions } from '../../storage/completionsStore';
 import { listSessions } from '../../storage/sessionsStore';
 import { getRawSetting } from '../../storage/settingsStore';
-import { HAND_OVER_FRESH_MS, isFreshHandOver } from '../handOver';
+import { PAGE_HAND_OVER_FRESH_MS, isFreshPageHandOver } from '../pageHandOver';
 import { cleanupHarnesses, createReadyStore, T0, type StoreHarness } from '../testing/storeHarness';
 
 afterEach(cleanupHarnesses);
@@ -22,7 +22,7 @@ async function running(ranFor: number): Promise<{ h: StoreHarness; id: string; e
 describe('handing the database over to another page', () => {
   it('keeps a running timer running in the next page, with the same end', async () => {
     const { h, id, endAt } = await running(10_000);
-    await h.store.handOver();
+    await h.store.handOverToPage();
     const next = await h.restart({ after: 800 });
     await next.store.init();
     await next.idle();
@@ -39,7 +39,7 @@ describe('handing the database over to another page', () => {
 
   it('records a phase end that fell between the pages once, and the break runs on', async () => {
     const { h, id, endAt } = await running(WORK - 300);
-    await h.store.handOver();
+    await h.store.handOverToPage();
     const next = await h.restart({ after: 1000 });
     await next.store.init();
     await next.idle();
@@ -61,11 +61,11 @@ describe('handing the database over to another page', () => {
     const h = await createReadyStore({ permission: 'granted' });
     const id = h.store.getSnapshot().profiles[0]?.id ?? '';
     h.store.start(id);
-    await h.store.handOver();
+    await h.store.handOverToPage();
 
     const writes = h.journal.filter((entry) => /^(upsert|save)/.test(entry));
-    expect(writes.at(-1)).toBe(`save handedOverAt=${T0}`);
-    expect(writes.indexOf(`save handedOverAt=${T0}`)).toBeGreaterThan(
+    expect(writes.at(-1)).toBe(`save handedToPageAt=${T0}`);
+    expect(writes.indexOf(`save handedToPageAt=${T0}`)).toBeGreaterThan(
       writes.findIndex((entry) => entry.startsWith('upsert session')),
     );
     expect(await listSessions(h.raw)).toEqual([expect.objectContaining({ status: 'running' })]);
@@ -74,7 +74,7 @@ describe('handing the database over to another page', () => {
 
   it('stops the page that let go: nothing shown, nothing armed, nothing more written', async () => {
     const { h } = await running(1000);
-    await h.store.handOver();
+    await h.store.handOverToPage();
     h.take();
 
     expect(h.store.getSnapshot().status).toBe('loading');
@@ -83,15 +83,15 @@ describe('handing the database over to another page', () => {
     h.store.onForeground();
     h.store.onBackground();
     await h.idle();
-    expect(h.journal.slice(-1)).toEqual([`save handedOverAt=${T0 + 1000}`]);
+    expect(h.journal.slice(-1)).toEqual([`save handedToPageAt=${T0 + 1000}`]);
   });
 
   it.each([
-    ['the next page came too late', HAND_OVER_FRESH_MS + 1, false],
+    ['the next page came too late', PAGE_HAND_OVER_FRESH_MS + 1, false],
     ['the next page came in time, then the page was reloaded', 800, true],
   ])('pauses the timer at the next plain start: %s', async (_, after, carriedFirst) => {
     const { h, id } = await running(10_000);
-    await h.store.handOver();
+    await h.store.handOverToPage();
     let last = await h.restart({ after });
     await last.store.init();
     await last.idle();
@@ -107,16 +107,16 @@ describe('handing the database over to another page', () => {
   });
 });
 
-describe('isFreshHandOver', () => {
+describe('isFreshPageHandOver', () => {
   it.each<[string, string | null, string | null, number, boolean]>([
     ['no hand-over recorded', null, String(T0), T0, false],
     ['marked alive after it', String(T0), String(T0 + 5000), T0 + 6000, false],
     ['just now', String(T0), String(T0), T0 + 800, true],
-    ['at the freshness limit', String(T0), String(T0), T0 + HAND_OVER_FRESH_MS, true],
-    ['past the limit', String(T0), String(T0), T0 + HAND_OVER_FRESH_MS + 1, false],
+    ['at the freshness limit', String(T0), String(T0), T0 + PAGE_HAND_OVER_FRESH_MS, true],
+    ['past the limit', String(T0), String(T0), T0 + PAGE_HAND_OVER_FRESH_MS + 1, false],
     ['in the future (clock set back)', String(T0 + 1), String(T0 + 1), T0, false],
     ['not a number', 'soon', 'soon', T0, false],
   ])('%s', (_, handedOverAt, lastActiveAt, now, fresh) => {
-    expect(isFreshHandOver(handedOverAt, lastActiveAt, now)).toBe(fresh);
+    expect(isFreshPageHandOver(handedOverAt, lastActiveAt, now)).toBe(fresh);
   });
 });
