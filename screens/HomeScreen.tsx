@@ -18,6 +18,7 @@ import { checkPrompt, closePrompt, firstPrompt } from './notificationPrompt';
 import { NotificationSheet } from './NotificationSheet';
 import { TimerEditorSheet } from './TimerEditorSheet';
 import { SaveErrorNotice } from './SaveErrorNotice';
+import { UpdateNotice } from './UpdateNotice';
 
 const selectProfiles = (state: StoreState) => state.profiles;
 const selectSessions = (state: StoreState) => state.sessions;
@@ -154,6 +155,7 @@ export function HomeScreen() {
           onSettings={onSettings}
         />
         <SaveErrorNotice />
+        <UpdateNotice />
         {profiles.length === 0 ? (
           <EmptyState onCreate={onCreate} />
         ) : (

@@ -1,3 +1,4 @@
+import { claimDatabase } from './databaseOwner';
 import { openSqliteDatabase, type OpenSqliteDatabase, type SqliteDatabase } from './sqlite';
 
 export const DATABASE_NAME = 'tovra.db';
@@ -66,6 +67,8 @@ export function getDatabase(): Promise<SqliteDatabase> {
 }
 
 export async function openAndMigrate(): Promise<SqliteDatabase> {
+  // In a browser another tab may hold the file; only its one owner opens it.
+  await claimDatabase();
   const db = await openDatabase(DATABASE_NAME);
   await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
   await migrate(db);

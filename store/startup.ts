@@ -3,9 +3,16 @@ import { toRecords, type TimerSession } from '../model/session';
 import { checkedProfiles } from '../model/storedRecords';
 import { insertProfile, listProfiles } from '../storage/profilesStore';
 import { listSessions } from '../storage/sessionsStore';
-import { clearHandedOff, loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
+import {
+  clearHandedOff,
+  getRawSetting,
+  loadSettings,
+  loadStartFlags,
+  markSeeded,
+} from '../storage/settingsStore';
 import { writeTimer } from '../storage/timerWrites';
 import { closeOutSession, lastAliveInstant, resumeSession } from './coldStart';
+import { HANDED_TO_PAGE_KEY, isFreshPageHandOver } from './pageHandOver';
 import type { StoreState } from './storeState';
 import type { StoreServices } from './storeServices';
 
@@ -45,13 +52,20 @@ export async function loadStoredState(
     await markSeeded(db);
   }
   const lastAlive = lastAliveInstant(flags.lastActiveAt, now);
+  // Another page of the app let go a moment ago, its timers as they stood: they run on here.
+  const handedToPage = isFreshPageHandOver(
+    await getRawSetting(db, HANDED_TO_PAGE_KEY),
+    flags.lastActiveAt,
+    now,
+  );
   const stored = new Map((await listSessions(db)).map((row) => [row.profileId, row]));
   const sessions: Record<string, TimerSession> = {};
   for (const profile of profiles) {
     const row = stored.get(profile.id);
-    const closed = flags.handedOff
-      ? resumeSession(row, profile, settings.afterWork, now)
-      : closeOutSession(row, profile, settings.afterWork, lastAlive, now);
+    const closed =
+      flags.handedOff || handedToPage
+        ? resumeSession(row, profile, settings.afterWork, now)
+        : closeOutSession(row, profile, settings.afterWork, lastAlive, now);
     sessions[profile.id] = closed.session;
     if (closed.repaired) repaired += 1;
     // With its completions: a failure leaves the stored session due, so a retry counts the ends.

@@ -36,6 +36,7 @@ import {
 import type { SqliteDatabase } from '../storage/sqlite';
 import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
+import { HANDED_TO_PAGE_KEY } from './pageHandOver';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
 import { restoredState } from './restoredState';
 import { saveFailureReason } from './saveFailure';
@@ -160,6 +161,27 @@ export class TimerStore {
     this.enqueue(async () => {
       await saveLastActiveAt(await this.services.database(), now);
     });
+  };
+
+  /**
+   * Lets another page of the app take the database over with the timers as they stand: this
+   * store stops (nothing on screen, no timers, nothing more written) once its last writes have
+   * landed, and the next page's start-up lets the running timers run on instead of pausing them.
+   */
+  handOverToPage = async (): Promise<void> => {
+    await this.startup;
+    if (this.state.status !== 'ready') return;
+    this.heartbeat.stop();
+    this.cancelDue?.();
+    this.cancelDue = null;
+    this.setState({ status: 'loading' });
+    const at = this.services.clock.now();
+    this.enqueue(async () => {
+      const db = await this.services.database();
+      await saveLastActiveAt(db, at);
+      await saveSetting(db, HANDED_TO_PAGE_KEY, String(at));
+    });
+    await this.whenIdle();
   };
 
   onForeground = (): void => {
