@@ -69,7 +69,7 @@ function PhaseToggleView({
             key={tab.phase}
             accessibilityRole="tab"
             accessibilityLabel={`${tab.label} phase`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             hitSlop={TAB_HIT_SLOP}
             onPress={() => void select(tab)}
             style={({ pressed }) => [
