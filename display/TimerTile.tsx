@@ -9,7 +9,9 @@ import { progressOf, remainingMs, type SessionStatus, type TimerSession } from '
 import type { Visualization } from '../model/settings';
 import { useNow } from '../store/useNow';
 import { AppText } from '../ui/AppText';
+import { insetFocusRing, useFocusRingColors } from '../ui/focusRing';
 import { Icon } from '../ui/Icon';
+import { touchArea } from '../ui/touchArea';
 import { useScreenHold } from '../ui/useScreenHold';
 import { phaseLabel, spokenClock } from './clock';
 import { PhaseToggle } from './PhaseToggle';
@@ -47,7 +49,7 @@ export type TimerTileProps = {
 };
 
 const NO_SIZE: BodySize = { w: 0, h: 0 };
-const BUTTON_HIT_SLOP = 12;
+const CORNER_TOUCH = touchArea(12);
 
 function sameSize(a: BodySize, b: BodySize): boolean {
   return a.w === b.w && a.h === b.h;
@@ -203,19 +205,21 @@ const TileHeader = memo(function TileHeader({
           </AppText>
         </View>
         {onButton ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={immersive ? 'Exit full screen' : 'Full screen'}
-            hitSlop={BUTTON_HIT_SLOP}
-            onPress={onButton}
-            style={({ pressed: down }) => [styles.cornerButton, down && styles.cornerPressed]}
-          >
-            <Icon
-              name={immersive ? 'close' : 'expand'}
-              size={immersive ? 22 : 18}
-              color={palette.icon}
-            />
-          </Pressable>
+          <View style={styles.cornerButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={immersive ? 'Exit full screen' : 'Full screen'}
+              hitSlop={CORNER_TOUCH.hitSlop}
+              onPress={onButton}
+              style={({ pressed: down }) => [CORNER_TOUCH.style, down && styles.cornerPressed]}
+            >
+              <Icon
+                name={immersive ? 'close' : 'expand'}
+                size={immersive ? 22 : 18}
+                color={palette.icon}
+              />
+            </Pressable>
+          </View>
         ) : null}
       </View>
     </View>
@@ -241,6 +245,10 @@ function TimerTileView({
   const running = session.status === 'running';
   const { id, bgColor, textColor } = profile;
   const palette = useTilePalette(bgColor, textColor, session.phase);
+
+  const card = useRef<View>(null);
+  // On the timer's own colours the theme's ring could vanish; its two colours always differ.
+  useFocusRingColors(card, textColor, bgColor);
 
   const { hidden, revealStyle } = useResizeReveal(sizeKey ?? span);
   const { size, onLayout, padding } = useBodySize(compact);
@@ -309,6 +317,7 @@ function TimerTileView({
 
   return (
     <View
+      ref={card}
       style={[
         styles.card,
         { backgroundColor: bgColor },
@@ -320,6 +329,7 @@ function TimerTileView({
     >
       {/* The press area lies beneath the contents, so the controls stay separate for readers. */}
       <Pressable
+        {...insetFocusRing}
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={tileLabel(profile, session, remaining)}
