@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
@@ -7,6 +7,7 @@ import type { Phase } from '../model/session';
 import { timerStore } from '../store/timerStore';
 import { AppText } from '../ui/AppText';
 import { useConfirm } from '../ui/confirm';
+import { tabListKeys, tabStop } from '../ui/tabKeys';
 
 export type PhaseTab = { readonly phase: Phase; readonly label: string };
 
@@ -57,8 +58,18 @@ function PhaseToggleView({
     [confirm, interrupts, phase, profileId],
   );
 
+  const keys = useMemo(
+    () =>
+      tabListKeys((index) => {
+        const tab = PHASE_TABS[index];
+        if (tab !== undefined) void select(tab);
+      }),
+    [select],
+  );
+
   return (
     <View
+      {...keys}
       accessibilityRole="tablist"
       style={[styles.pill, { borderColor: withAlpha(textColor, 0.32) }, compact && styles.stretch]}
     >
@@ -70,6 +81,7 @@ function PhaseToggleView({
             accessibilityRole="tab"
             accessibilityLabel={`${tab.label} phase`}
             aria-selected={selected}
+            tabIndex={tabStop(selected)}
             hitSlop={TAB_HIT_SLOP}
             onPress={() => void select(tab)}
             style={({ pressed }) => [
