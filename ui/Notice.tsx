@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { useTheme } from './theme';
+
+export type NoticeProps = {
+  readonly title: string;
+  /** Shown under the title unless absent or empty. */
+  readonly message?: string | null;
+  /** The one way on; also its spoken label. */
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+};
+
+/** A whole-screen notice: a title, a message and one pill button, centred. */
+export function Notice({ title, message, actionLabel, onAction }: NoticeProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <AppText variant="serif" size={34} accessibilityRole="header" style={styles.title}>
+        {title}
+      </AppText>
+      {message ? (
+        <AppText color={colors.muted} style={styles.message}>
+          {message}
+        </AppText>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        onPress={onAction}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: colors.ink },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText variant="label" size={12} color={colors.bg}>
+          {actionLabel}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    gap: 16,
+  },
+  title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
+  message: { alignSelf: 'stretch', lineHeight: 22, textAlign: 'center' },
+  button: {
+    marginTop: 12,
+    minHeight: 48,
+    paddingHorizontal: 28,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});
