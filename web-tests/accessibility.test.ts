@@ -1,0 +1,327 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_PROFILE_INPUT } from '../model/profile';
+import { darkColors, lightColors } from '../ui/colors';
+import { appUrl, browserPerFile, openApp } from './app';
+import { AXE_ALLOWED } from './axeAllowList';
+
+const browser = browserPerFile();
+
+/** Screenshots to look at by eye, outside the tree. */
+const SHOTS = path.join(tmpdir(), 'tovra-screenshots');
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+type Scheme = 'light' | 'dark';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const T0 = Date.parse('2026-03-02T09:00:00Z');
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tile = (page: Page) => page.getByRole('button', { name: /^Focus\. / });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Waits until the element has stopped moving (a page slide or a sheet coming in). */
+async function atRest(page: Page, selector: string): Promise<void> {
+  const read = () =>
+    page.evaluate(
+      `(() => { const e = document.querySelector(${JSON.stringify(selector)});
+        if (!e) return null; const r = e.getBoundingClientRect(); return r.x + ',' + r.y; })()`,
+    );
+  let last = await read();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(120);
+    const next = await read();
+    if (next !== null && next === last) return;
+    last = next;
+  }
+  throw new Error(`${selector} never came to rest`);
+}
+
+const INTRODUCTION = ['Focus, in dots', 'One timer per kind of work', "Know when it's done"];
+
+async function introductionPage(page: Page, index: number): Promise<void> {
+  await heading(page, INTRODUCTION[0]!).waitFor({ timeout: 15000 });
+  for (let i = 1; i <= index; i++) {
+    await button(page, 'Next').click();
+    await heading(page, INTRODUCTION[i]!).waitFor();
+  }
+  await atRest(page, 'h1:not([aria-hidden="true"] *)');
+}
+
+/** Past the introduction, on a clock that stands still unless a test moves it. */
+async function home(page: Page): Promise<void> {
+  await button(page, 'Skip').click({ timeout: 15000 });
+  await tile(page).waitFor({ timeout: 15000 });
+}
+
+async function running(page: Page): Promise<void> {
+  await home(page);
+  await button(page, 'Start').click();
+  await button(page, 'Pause').waitFor();
+}
+
+async function switchQuestion(page: Page): Promise<void> {
+  await running(page);
+  await page.getByRole('tab', { name: 'Break phase' }).click();
+  await dialog(page).waitFor();
+  await atRest(page, '[role="dialog"]');
+}
+
+type Surface = {
+  readonly name: string;
+  readonly path?: string;
+  /** From a fresh start of the app to the surface, drawn and at rest. */
+  readonly open: (page: Page) => Promise<void>;
+};
+
+// Every screen and sheet the app has; a new one is one more row.
+const SURFACES: readonly Surface[] = [
+  ...INTRODUCTION.map((_, index) => ({
+    name: `introduction, page ${index + 1}`,
+    open: (page: Page) => introductionPage(page, index),
+  })),
+  { name: 'home, a ready timer', open: home },
+  { name: 'home, a running timer', open: running },
+  {
+    name: 'home, a paused timer',
+    open: async (page) => {
+      await running(page);
+      await button(page, 'Pause').click();
+      await button(page, 'Resume').waitFor();
+    },
+  },
+  { name: 'confirmation: switch phase', open: switchQuestion },
+  {
+    name: 'not-found screen',
+    path: '/no-such-page',
+    open: (page) => heading(page, 'Nothing here').waitFor({ timeout: 15000 }),
+  },
+];
+
+async function openSurface(surface: Surface, colorScheme: Scheme) {
+  const opened = await openApp(browser.current, {
+    path: surface.path,
+    beforeLoad: async (page) => {
+      await page.emulateMedia({ colorScheme });
+      // Granted up front: a pending permission question would hold the write queue.
+      await page
+        .context()
+        .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      await page.clock.install({ time: T0 });
+      await page.clock.resume();
+    },
+  });
+  await surface.open(opened.page);
+  return opened;
+}
+
+type Finding = { rule: string; text: string; fg?: string; bg?: string };
+
+function isAllowed(finding: Finding): boolean {
+  return AXE_ALLOWED.some(
+    (allowed) =>
+      allowed.rule === finding.rule &&
+      (allowed.colors === undefined ||
+        (allowed.colors.fg === finding.fg && allowed.colors.bg === finding.bg)),
+  );
+}
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = node.any.find((check) => check.data && 'fgColor' in check.data)?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      return {
+        rule: violation.id,
+        text: node.html.slice(0, 160),
+        fg: data?.fgColor,
+        bg: data?.bgColor,
+      };
+    }),
+  );
+}
+
+/** Controls in view whose box is under 24 × 24 in either direction. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const small = [];
+    for (const e of document.querySelectorAll('[role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], [role="link"], button, a[href]')) {
+      if (e.closest('[aria-hidden="true"]') || e.getAttribute('aria-label') === 'Close') continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (r.width < 24 || r.height < 24) small.push((e.getAttribute('aria-label') || e.textContent) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height));
+    }
+    return small;
+  })()`);
+}
+
+describe.each<Scheme>(['light', 'dark'])('in the %s theme', (colorScheme) => {
+  test.each(SURFACES.map((surface) => [surface.name, surface] as const))(
+    '%s passes the WCAG 2.2 AA rules and has no target under 24 × 24',
+    async (_, surface) => {
+      const { page, context, errors } = await openSurface(surface, colorScheme);
+      const findings = await axeFindings(page);
+      expect(findings.filter((finding) => !isAllowed(finding))).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+/** Role and label of the focused element, or "none". */
+const focused = (page: Page): Promise<string> =>
+  page.evaluate(`(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return 'none';
+    return (e.getAttribute('role') || e.tagName.toLowerCase()) + ' ' + (e.getAttribute('aria-label') || '');
+  })()`);
+
+async function focusReaches(page: Page, expected: string): Promise<void> {
+  for (let tries = 0; tries < 50 && (await focused(page)) !== expected; tries++) {
+    await page.waitForTimeout(50);
+  }
+  expect(await focused(page)).toBe(expected);
+}
+
+/** The stops of Tab alone, from where focus is, until it comes round to the first stop again. */
+async function tabWalk(page: Page): Promise<string[]> {
+  const start = await focused(page);
+  const stops: string[] = start === 'none' ? [] : [start];
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (stop === 'none') continue;
+    if (stop === stops[0]) return stops;
+    stops.push(stop);
+  }
+  throw new Error(`Tab never came round: ${stops.join(', ')}`);
+}
+
+/**
+ * Every enabled control under `root` that Tab must reach, in order: of a tab list only the
+ * selected tab (the arrows reach the others), and never the scrim, which Escape stands for.
+ */
+const tabStopsExpected = (page: Page, root: string): Promise<string[]> =>
+  page.evaluate(`(() => {
+    const stops = [];
+    for (const e of document.querySelectorAll(${JSON.stringify(root)} + ' [role="button"], ' + ${JSON.stringify(root)} + ' [role="tab"]')) {
+      if (e.closest('[aria-hidden="true"]') || e.getAttribute('aria-disabled') === 'true') continue;
+      if (e.getAttribute('aria-label') === 'Close') continue;
+      if (e.getAttribute('role') === 'tab' && e.getAttribute('aria-selected') !== 'true') continue;
+      stops.push(e.getAttribute('role') + ' ' + e.getAttribute('aria-label'));
+    }
+    return stops;
+  })()`);
+
+const sorted = (items: string[]) => [...items].sort();
+
+test('the keyboard alone reaches and works every control of the home screen and of a sheet', async () => {
+  const { page, context, errors } = await openSurface({ name: 'home', open: home }, 'light');
+  const homeStops = await tabWalk(page);
+  expect(sorted(homeStops)).toEqual(sorted(await tabStopsExpected(page, 'body')));
+  expect(homeStops).toEqual(
+    expect.arrayContaining([
+      'tab Work phase',
+      'button Start',
+      expect.stringMatching(/^button Focus\. /),
+    ]),
+  );
+
+  // Space presses a button; focus stays on it as its label changes.
+  while ((await focused(page)) !== 'button Start') await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await focusReaches(page, 'button Pause');
+  expect(await tile(page).getAttribute('aria-label')).toMatch(/Work, running/);
+
+  // The tabs: arrows move between them, Space asks to switch the running timer.
+  while ((await focused(page)) !== 'tab Work phase') await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowRight');
+  await focusReaches(page, 'tab Break phase');
+  await page.keyboard.press('ArrowRight');
+  await focusReaches(page, 'tab Work phase');
+  await page.keyboard.press('ArrowLeft');
+  await focusReaches(page, 'tab Break phase');
+  await page.keyboard.press('Space');
+  await dialog(page).waitFor();
+
+  // The sheet takes focus, keeps Tab inside itself, and the scrim is no stop.
+  await focusReaches(page, 'button Switch');
+  const sheetStops = await tabWalk(page);
+  expect(sheetStops).toEqual(['button Switch', 'button Cancel']);
+  expect(sorted(sheetStops)).toEqual(sorted(await tabStopsExpected(page, '[role="dialog"]')));
+  await page.keyboard.press('Shift+Tab');
+  await focusReaches(page, 'button Cancel');
+  await page.keyboard.press('Shift+Tab');
+  await focusReaches(page, 'button Switch');
+
+  // Escape closes it like the back button, and focus goes back to the tab that opened it.
+  await page.keyboard.press('Escape');
+  await dialog(page).waitFor({ state: 'detached' });
+  await focusReaches(page, 'tab Break phase');
+  expect(await tile(page).getAttribute('aria-label')).toMatch(/Work, running/);
+
+  // Enter opens it again and Enter on its first control answers it.
+  await page.keyboard.press('Enter');
+  await dialog(page).waitFor();
+  await focusReaches(page, 'button Switch');
+  await page.keyboard.press('Enter');
+  await dialog(page).waitFor({ state: 'detached' });
+  await focusReaches(page, 'tab Break phase');
+  expect(await page.getByRole('tab', { name: 'Break phase' }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
+  expect(await tile(page).getAttribute('aria-label')).toMatch(/Break, ready/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** `rgb(r, g, b)` of a #RRGGBB colour, as computed styles give it. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+const focusStyle = (page: Page) =>
+  page.evaluate(`(() => {
+    const s = getComputedStyle(document.activeElement);
+    return { outline: s.outlineStyle, color: s.outlineColor, shadow: s.boxShadow };
+  })()`) as Promise<{ outline: string; color: string; shadow: string }>;
+
+const seeded = DEFAULT_PROFILE_INPUT;
+
+// The ring is ink outside a band of the page colour; on a tile, the timer's text colour outside
+// a band of its background, since the theme's pair could match the timer's own colours.
+test.each<[Scheme, string, Surface, string, string, string]>([
+  ['light', 'Next', SURFACES[0]!, 'Next', lightColors.ink, lightColors.bg],
+  ['dark', 'Next', SURFACES[0]!, 'Next', darkColors.ink, darkColors.bg],
+  ['light', 'Pause', { name: 'home', open: home }, 'Start', seeded.textColor, seeded.bgColor],
+  ['dark', 'Pause', { name: 'home', open: home }, 'Start', seeded.textColor, seeded.bgColor],
+])(
+  'in the %s theme %s shows a two-tone focus ring for the keyboard only',
+  async (colorScheme, name, surface, click, ink, gap) => {
+    const { page, context, errors } = await openSurface(surface, colorScheme);
+    // A pointer press focuses the button, without a ring.
+    await button(page, click).click();
+    await focusReaches(page, `button ${name}`);
+    expect((await focusStyle(page)).outline).toBe('none');
+    // Back and forth with the keyboard: now with a ring.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await focusReaches(page, `button ${name}`);
+    expect(await focusStyle(page)).toEqual({
+      outline: 'solid',
+      color: rgb(ink),
+      shadow: expect.stringContaining(rgb(gap)),
+    });
+    await page.screenshot({ path: path.join(SHOTS, `focus-ring-${name}-${colorScheme}.png`) });
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
