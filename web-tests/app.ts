@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from './chromium';
 
@@ -50,9 +56,17 @@ export type OpenedApp = {
 /** A fresh context (its own storage) with the app loaded and error capture attached. */
 export async function openApp(
   browser: Browser,
-  options: { path?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: {
+    path?: string;
+    beforeLoad?: (page: Page) => Promise<void>;
+    /** Such as another viewport, or touch. */
+    context?: BrowserContextOptions;
+  } = {},
 ): Promise<OpenedApp> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...options.context,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
