@@ -1,13 +1,12 @@
 import { useMemo, useRef } from 'react';
 
 export type PanCancelsPress = {
-  /** Call when a pan (or a scroll) takes the pointer; hand it over from the UI thread. */
+  /** Call when a pan takes the pointer; hand it over from the UI thread. */
   readonly panStarted: () => void;
-  /** Props for a pressable under the pan: a press during which the pan started does nothing. */
-  readonly guard: (onPress: () => void) => {
-    readonly onPressIn: () => void;
-    readonly onPress: () => void;
-  };
+  /** Call when that pointer is lifted or lost (the pan's finalize). */
+  readonly panEnded: () => void;
+  /** The press handler for a pressable under the pan: it does nothing while a pan has the pointer. */
+  readonly guard: (onPress: () => void) => () => void;
 };
 
 /**
@@ -15,22 +14,22 @@ export type PanCancelsPress = {
  * clicks a button that a mouse drag began and ended on, since it knows nothing of the pan.
  */
 export function usePanCancelsPress(): PanCancelsPress {
-  const pans = useRef(0);
-  // The pan count when the current press began; the press counts only if no pan started since.
-  const atPressIn = useRef(0);
+  const taken = useRef(false);
   return useMemo(
     () => ({
       panStarted: () => {
-        pans.current += 1;
+        taken.current = true;
       },
-      guard: (onPress) => ({
-        onPressIn: () => {
-          atPressIn.current = pans.current;
-        },
-        onPress: () => {
-          if (atPressIn.current === pans.current) onPress();
-        },
-      }),
+      panEnded: () => {
+        // The click of the lifted pointer comes after the pan's end, in the same task: it must
+        // still find the pointer taken. Presses after it, by keyboard as well, count again.
+        setTimeout(() => {
+          taken.current = false;
+        }, 0);
+      },
+      guard: (onPress) => () => {
+        if (!taken.current) onPress();
+      },
     }),
     [],
   );

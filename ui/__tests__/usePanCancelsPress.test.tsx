@@ -5,34 +5,35 @@ import { usePanCancelsPress } from '../usePanCancelsPress';
 function setUp() {
   const onPress = jest.fn();
   const { result } = renderHook(() => usePanCancelsPress());
-  const props = () => result.current.guard(onPress);
-  return { onPress, props, panStarted: () => act(() => result.current.panStarted()) };
+  const press = () => result.current.guard(onPress)();
+  return { onPress, press, guard: result.current };
 }
 
 describe('a pan cancels the press it takes over', () => {
-  it('presses when no pan started during the press', () => {
-    const { onPress, props } = setUp();
-    props().onPressIn();
-    props().onPress();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('presses when no pan has the pointer', () => {
+    const { onPress, press } = setUp();
+    press();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('drops a press during which a pan started', () => {
-    const { onPress, props, panStarted } = setUp();
-    props().onPressIn();
-    panStarted();
-    props().onPress();
+  it('drops the press of a pointer a pan took, even when it comes just after the pan ended', () => {
+    const { onPress, press, guard } = setUp();
+    guard.panStarted();
+    press();
+    guard.panEnded();
+    press();
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('lets the next press through after a pan that ended before it began', () => {
-    const { onPress, props, panStarted } = setUp();
-    props().onPressIn();
-    panStarted();
-    props().onPress();
-    panStarted();
-    props().onPressIn();
-    props().onPress();
+  it('lets presses through again once the pan is over', () => {
+    const { onPress, press, guard } = setUp();
+    guard.panStarted();
+    guard.panEnded();
+    act(() => jest.runAllTimers());
+    press();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
