@@ -19,6 +19,8 @@ import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { AppText } from '../ui/AppText';
 import { useTheme } from '../ui/theme';
+import { touchArea } from '../ui/touchArea';
+import { usePanCancelsPress, type PanCancelsPress } from '../ui/usePanCancelsPress';
 import {
   PAN_ACTIVATION_X,
   PAN_FAILURE_Y,
@@ -51,15 +53,17 @@ function finishNow(): void {
   timerStore.completeOnboarding();
 }
 
+const LEAVE_TOUCH = touchArea(12);
+
 /** A quiet text button that ends the introduction at once. */
-function LeaveLink({ label }: { label: string }) {
+function LeaveLink({ label, guard }: { label: string; guard: PanCancelsPress['guard'] }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={12}
-      onPress={finishNow}
-      style={({ pressed }) => pressed && styles.pressed}
+      hitSlop={LEAVE_TOUCH.hitSlop}
+      onPress={guard(finishNow)}
+      style={({ pressed }) => [LEAVE_TOUCH.style, pressed && styles.pressed]}
     >
       <AppText variant="label" size={12}>
         {label}
@@ -85,6 +89,7 @@ export function OnboardingScreen() {
   // Set when a button started a slide during the current touch, so the touch's end leaves it be.
   const buttonSlide = useSharedValue(false);
   const [pos, setPos] = useState(0);
+  const { panStarted, panEnded, guard } = usePanCancelsPress();
 
   useAnimatedReaction(
     () => x.get(),
@@ -107,6 +112,8 @@ export function OnboardingScreen() {
         })
         .onStart(() => {
           panned.set(true);
+          // The browser would still click the button the drag began on.
+          scheduleOnRN(panStarted);
         })
         .onUpdate((event) => {
           x.set(dragPosition(startX.get(), event.translationX, width));
@@ -116,12 +123,13 @@ export function OnboardingScreen() {
           x.set(withTiming(target, SLIDE_TIMING));
         })
         .onFinalize(() => {
+          scheduleOnRN(panEnded);
           // A touch that stopped a slide but never became a pan would leave the pages between two.
           if (!panned.get() && !buttonSlide.get()) {
             x.set(withTiming(nearestPage(x.get()), SLIDE_TIMING));
           }
         }),
-    [x, startX, panned, buttonSlide, width],
+    [x, startX, panned, buttonSlide, width, panStarted, panEnded],
   );
 
   const stripStyle = useAnimatedStyle(() => ({
@@ -146,7 +154,7 @@ export function OnboardingScreen() {
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top + 12 }]}>
-        <View style={styles.topBar}>{last ? null : <LeaveLink label="Skip" />}</View>
+        <View style={styles.topBar}>{last ? null : <LeaveLink label="Skip" guard={guard} />}</View>
 
         <View style={styles.middle}>
           <HourglassProgress
@@ -191,7 +199,7 @@ export function OnboardingScreen() {
               accessibilityRole="button"
               accessibilityLabel={primaryLabel(last, permission)}
               hitSlop={8}
-              onPress={onPrimary}
+              onPress={guard(onPrimary)}
               style={({ pressed }) => [
                 styles.primary,
                 { backgroundColor: colors.accent },
@@ -202,7 +210,16 @@ export function OnboardingScreen() {
                 {primaryLabel(last, permission)}
               </AppText>
             </Pressable>
-            {offerNotNow ? <LeaveLink label="Not now" /> : null}
+            {offerNotNow ? (
+              <LeaveLink label="Not now" guard={guard} />
+            ) : (
+              // Its room is kept on every page, so the centred column does not move when it shows.
+              <View aria-hidden pointerEvents="none" style={styles.unseen}>
+                <AppText variant="label" size={12}>
+                  Not now
+                </AppText>
+              </View>
+            )}
           </View>
         </View>
 
@@ -246,6 +263,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  unseen: { opacity: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingTop: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_PROFILE_INPUT } from '../model/profile';
 import { darkColors, lightColors } from '../ui/colors';
-import { appUrl, browserPerFile, openApp } from './app';
+import { appUrl, atRest, browserPerFile, openApp } from './app';
 import { AXE_ALLOWED } from './axeAllowList';
 
 const browser = browserPerFile();
@@ -26,20 +26,10 @@ const tile = (page: Page) => page.getByRole('button', { name: /^Focus\. / });
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Waits until the element has stopped moving (a page slide or a sheet coming in). */
-async function atRest(page: Page, selector: string): Promise<void> {
-  const read = () =>
-    page.evaluate(
-      `(() => { const e = document.querySelector(${JSON.stringify(selector)});
-        if (!e) return null; const r = e.getBoundingClientRect(); return r.x + ',' + r.y; })()`,
-    );
-  let last = await read();
-  for (let tries = 0; tries < 50; tries++) {
-    await page.waitForTimeout(120);
-    const next = await read();
-    if (next !== null && next === last) return;
-    last = next;
-  }
-  throw new Error(`${selector} never came to rest`);
+async function settled(page: Page, selector: string): Promise<void> {
+  const position = `(() => { const e = document.querySelector(${JSON.stringify(selector)});
+    if (!e) return NaN; const r = e.getBoundingClientRect(); return r.x + r.y * 10000; })()`;
+  await atRest(() => page.evaluate(position) as Promise<number>, selector);
 }
 
 const INTRODUCTION = ['Focus, in dots', 'One timer per kind of work', "Know when it's done"];
@@ -50,7 +40,7 @@ async function introductionPage(page: Page, index: number): Promise<void> {
     await button(page, 'Next').click();
     await heading(page, INTRODUCTION[i]!).waitFor();
   }
-  await atRest(page, 'h1:not([aria-hidden="true"] *)');
+  await settled(page, 'h1:not([aria-hidden="true"] *)');
 }
 
 /** Past the introduction, on a clock that stands still unless a test moves it. */
@@ -69,7 +59,7 @@ async function switchQuestion(page: Page): Promise<void> {
   await running(page);
   await page.getByRole('tab', { name: 'Break phase' }).click();
   await dialog(page).waitFor();
-  await atRest(page, '[role="dialog"]');
+  await settled(page, '[role="dialog"]');
 }
 
 type Surface = {
