@@ -62,18 +62,38 @@ async function switchQuestion(page: Page): Promise<void> {
   await settled(page, '[role="dialog"]');
 }
 
+type Permission = 'granted' | 'denied' | 'undetermined';
+
 type Surface = {
   readonly name: string;
   readonly path?: string;
+  /** The browser's notification permission; granted unless told. */
+  readonly permission?: Permission;
   /** From a fresh start of the app to the surface, drawn and at rest. */
   readonly open: (page: Page) => Promise<void>;
 };
 
 // Every screen and sheet the app has; a new one is one more row.
 const SURFACES: readonly Surface[] = [
-  ...INTRODUCTION.map((_, index) => ({
+  // The pages before the last; the last page in each state of the permission below.
+  ...INTRODUCTION.slice(0, -1).map((_, index) => ({
     name: `introduction, page ${index + 1}`,
+    permission: 'undetermined' as const,
     open: (page: Page) => introductionPage(page, index),
+  })),
+  ...(
+    [
+      ['undetermined', (page: Page) => button(page, 'Not now')],
+      ['granted', (page: Page) => button(page, 'Get started')],
+      ['denied', (page: Page) => page.getByText(/^Notifications are off for Tovra/)],
+    ] as const
+  ).map(([permission, shown]) => ({
+    name: `introduction, last page, notifications ${permission}`,
+    permission,
+    open: async (page: Page) => {
+      await introductionPage(page, INTRODUCTION.length - 1);
+      await shown(page).waitFor();
+    },
   })),
   { name: 'home, a ready timer', open: home },
   { name: 'home, a running timer', open: running },
@@ -93,15 +113,27 @@ const SURFACES: readonly Surface[] = [
   },
 ];
 
-async function openSurface(surface: Surface, colorScheme: Scheme) {
+// A page cannot be refused a permission by the browser driver; it is told so instead.
+const DENY_NOTIFICATIONS = `Object.defineProperty(Notification, 'permission', { get: () => 'denied' })`;
+
+type Viewport = { readonly width: number; readonly height: number };
+const PHONE: Viewport = { width: 390, height: 844 };
+const DESKTOP: Viewport = { width: 1280, height: 800 };
+
+async function openSurface(surface: Surface, colorScheme: Scheme, viewport: Viewport = PHONE) {
+  const permission = surface.permission ?? 'granted';
   const opened = await openApp(browser.current, {
     path: surface.path,
+    context: { viewport },
     beforeLoad: async (page) => {
       await page.emulateMedia({ colorScheme });
-      // Granted up front: a pending permission question would hold the write queue.
-      await page
-        .context()
-        .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      // Granted up front unless told: a pending permission question would hold the write queue.
+      if (permission === 'granted') {
+        await page
+          .context()
+          .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      }
+      if (permission === 'denied') await page.addInitScript({ content: DENY_NOTIFICATIONS });
       await page.clock.install({ time: T0 });
       await page.clock.resume();
     },
@@ -151,11 +183,16 @@ function smallTargets(page: Page): Promise<string[]> {
   })()`);
 }
 
-describe.each<Scheme>(['light', 'dark'])('in the %s theme', (colorScheme) => {
+// Colours differ by theme, layouts by size: both themes on a phone, one on a desktop window.
+describe.each<[string, Scheme, Viewport]>([
+  ['phone', 'light', PHONE],
+  ['phone', 'dark', PHONE],
+  ['desktop', 'light', DESKTOP],
+])('%s, %s theme', (_, colorScheme, viewport) => {
   test.each(SURFACES.map((surface) => [surface.name, surface] as const))(
     '%s passes the WCAG 2.2 AA rules and has no target under 24 × 24',
-    async (_, surface) => {
-      const { page, context, errors } = await openSurface(surface, colorScheme);
+    async (_name, surface) => {
+      const { page, context, errors } = await openSurface(surface, colorScheme, viewport);
       const findings = await axeFindings(page);
       expect(findings.filter((finding) => !isAllowed(finding))).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
