@@ -22,6 +22,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware: a promise nobody awaits, chains or marks with `void` loses its failure.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.test.json'], tsconfigRootDir: __dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['scripts/**/*.js', 'web-tests/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
@@ -49,6 +57,14 @@ module.exports = defineConfig([
             },
           ],
           patterns: [{ group: ['**/testing/*'], message: 'Test helpers stay out of app code.' }],
+        },
+      ],
+      // Expo types `process` loosely; in the app only its build-time `env` exists.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='process'][property.name!='env']",
+          message: 'App code reads only process.env; Node APIs do not exist in the app.',
         },
       ],
     },

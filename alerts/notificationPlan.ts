@@ -1,5 +1,6 @@
 import { FALLBACK_TITLE, type Profile } from '../model/profile';
-import { phaseDurationMs, type Phase, type TimerSession } from '../model/session';
+import type { Phase } from '../model/phase';
+import { phaseDurationMs, type TimerSession } from '../model/session';
 import type { AfterWork } from '../model/settings';
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';

@@ -1,10 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationPlatform } from './notificationPlatformTypes';
+import type { NotificationPlatform } from './notificationPlatformApi';
 
-// Phones: expo-notifications. "alarmClock" delivery maps to an exact alarm on Android (the
-// module uses one while the app holds SCHEDULE_EXACT_ALARM, declared in app.json), the top
-// priority for Android releases without channels, and a time-sensitive interruption on iOS.
+// Phones: expo-notifications. Every alert is an alarm: an exact alarm on Android (the module
+// uses one while the app holds SCHEDULE_EXACT_ALARM, declared in app.json), the top priority
+// for Android releases without channels, and a time-sensitive interruption on iOS. Every
+// channel has the highest importance and shows in full on the lock screen.
 export const notificationPlatform: NotificationPlatform = {
   setForegroundPresentation(presentation) {
     Notifications.setNotificationHandler({ handleNotification: async () => ({ ...presentation }) });

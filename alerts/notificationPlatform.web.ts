@@ -3,7 +3,7 @@ import type {
   NotificationPlatform,
   PlatformPermission,
   ScheduledNotification,
-} from './notificationPlatformTypes';
+} from './notificationPlatformApi';
 
 // Browsers: expo-notifications cannot schedule here, so a pending alert is a timer of the
 // page that shows a system notification through the Notification API when it comes due.

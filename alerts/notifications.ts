@@ -15,7 +15,7 @@ import type {
   NotificationChannel,
   NotificationPlatform,
   ScheduledNotification,
-} from './notificationPlatformTypes';
+} from './notificationPlatformApi';
 import { channelIdFor, SOUND_OPTIONS, soundFileFor } from './sounds';
 
 /** Everything the app asks of local notifications; the store takes one as a collaborator. */
@@ -59,10 +59,8 @@ function notificationChannels(): NotificationChannel[] {
   return SOUND_OPTIONS.map((option) => ({
     id: channelIdFor(option.id),
     name: `Timer finished \u00B7 ${option.label}`,
-    importance: 'max',
     sound: option.file,
     vibrationPattern: VIBRATION_PATTERN,
-    lockScreenVisibility: 'public',
   }));
 }
 
@@ -79,7 +77,6 @@ function toScheduled(
     data: { profileId, endingPhase: alert.endingPhase },
     fireAt: alert.fireAt,
     channelId: channelIdFor(settings.sound),
-    deliveryMode: 'alarmClock',
   };
 }
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
 import { withAlpha } from '../model/colors';
-import type { Phase } from '../model/session';
-import { timerStore } from '../store/timerStore';
+import type { Phase } from '../model/phase';
+import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { useConfirm } from '../ui/confirm';
 import { tabListKeys, tabStop } from '../ui/tabKeys';
@@ -40,6 +40,7 @@ function PhaseToggleView({
   compact,
 }: PhaseToggleProps) {
   const confirm = useConfirm();
+  const { setPhase } = useTimerCommands();
 
   const select = useCallback(
     async (tab: PhaseTab) => {
@@ -53,9 +54,9 @@ function PhaseToggleView({
         if (!agreed) return;
       }
       haptics.tap();
-      timerStore.setPhase(profileId, tab.phase);
+      setPhase(profileId, tab.phase);
     },
-    [confirm, interrupts, phase, profileId],
+    [confirm, interrupts, phase, profileId, setPhase],
   );
 
   const keys = useMemo(

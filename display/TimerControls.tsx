@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { haptics } from '../alerts/haptics';
 import { withAlpha } from '../model/colors';
 import type { SessionStatus } from '../model/session';
-import { timerStore } from '../store/timerStore';
+import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 
@@ -30,17 +30,18 @@ function TimerControlsView({ profileId, status, bgColor, textColor, compact }: T
   const idle = status === 'idle';
   const height = compact ? 40 : 44;
   const label = PRIMARY_LABELS[status];
+  const { start, pause, reset } = useTimerCommands();
 
   const onPrimary = useCallback(() => {
     haptics.press();
-    if (running) timerStore.pause(profileId);
-    else timerStore.start(profileId);
-  }, [profileId, running]);
+    if (running) pause(profileId);
+    else start(profileId);
+  }, [pause, profileId, running, start]);
 
   const onReset = useCallback(() => {
     haptics.tap();
-    timerStore.reset(profileId);
-  }, [profileId]);
+    reset(profileId);
+  }, [profileId, reset]);
 
   return (
     <View style={[styles.row, compact && styles.stretch]}>

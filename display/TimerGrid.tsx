@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { Profile } from '../model/profile';
@@ -9,6 +9,7 @@ import { buildLayout } from './gridLayout';
 import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
 import { TILE_MOVE_MS } from './tileSpan';
 import { TimerTile } from './TimerTile';
+import { useMeasuredSize } from './useMeasuredSize';
 
 export type TimerGridProps = {
   /** In the store's display order. */
@@ -20,23 +21,11 @@ export type TimerGridProps = {
   onExpand?: (profileId: string) => void;
 };
 
-type GridSize = { readonly w: number; readonly h: number };
-
-const NO_SIZE: GridSize = { w: 0, h: 0 };
-
 // Boxes glide to a new frame; new ones appear and removed ones vanish without animation.
 const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
 
 function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: TimerGridProps) {
-  const [size, setSize] = useState<GridSize>(NO_SIZE);
-  // Mirrors `size`, so an equal measurement is dropped before it can cause a render.
-  const inUse = useRef<GridSize>(NO_SIZE);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (inUse.current.w === width && inUse.current.h === height) return;
-    inUse.current = { w: width, h: height };
-    setSize(inUse.current);
-  }, []);
+  const { size, onLayout } = useMeasuredSize();
 
   const byId = useMemo(() => new Map(profiles.map((profile) => [profile.id, profile])), [profiles]);
   const layout = useMemo(() => buildLayout(profiles.map((profile) => profile.id)), [profiles]);

@@ -1,38 +1,24 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
-import { accentFor, withAlpha } from '../model/colors';
 import type { Profile } from '../model/profile';
-import { progressOf, remainingMs, type SessionStatus, type TimerSession } from '../model/session';
+import { progressOf, remainingMs, type TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { useNow } from '../store/useNow';
-import { AppText } from '../ui/AppText';
 import { insetFocusRing, useFocusRingColors } from '../ui/focusRing';
-import { Icon } from '../ui/Icon';
-import { touchArea } from '../ui/touchArea';
-import { useScreenHold } from '../ui/useScreenHold';
 import { phaseLabel, spokenClock } from './clock';
 import { PhaseToggle } from './PhaseToggle';
 import { TileBody } from './TileBody';
-import {
-  bodyPaddingVertical,
-  controlsStacked,
-  CONTROLS_MARGIN_TOP,
-  RESIZE_HIDE_MS,
-  REVEAL_MS,
-  TILE_PADDING_BOTTOM,
-  type BodySize,
-} from './tileSizing';
+import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './tileSizing';
 import type { TileSpan } from './tileSpan';
+import { HIDDEN_FROM_READERS } from './tile/hiddenFromReaders';
+import { ImmersiveFrame } from './tile/ImmersiveFrame';
+import { STATUS_LABELS, TileHeader } from './tile/TileHeader';
+import { useBodySize } from './tile/useBodySize';
+import { useResizeReveal } from './tile/useResizeReveal';
+import { useTilePalette } from './tile/useTilePalette';
 import { TimerControls } from './TimerControls';
-
-export const STATUS_LABELS: Readonly<Record<SessionStatus, string>> = Object.freeze({
-  idle: 'Ready',
-  running: 'Running',
-  paused: 'Paused',
-});
 
 export type TimerTileProps = {
   profile: Profile;
@@ -48,183 +34,11 @@ export type TimerTileProps = {
   onClose?: () => void;
 };
 
-const NO_SIZE: BodySize = { w: 0, h: 0 };
-const CORNER_TOUCH = touchArea(12);
-
-function sameSize(a: BodySize, b: BodySize): boolean {
-  return a.w === b.w && a.h === b.h;
-}
-
 /** The label a screen reader speaks for the whole card. */
 export function tileLabel(profile: Profile, session: TimerSession, remaining: number): string {
   const status = STATUS_LABELS[session.status].toLowerCase();
   return `${profile.title}. ${phaseLabel(session.phase)}, ${status}. ${spokenClock(remaining)} left.`;
 }
-
-/**
- * Contents vanish at once when the size key changes and fade in once the grid has moved the card,
- * so a tile is never seen laid out for its old size in its new frame.
- */
-function useResizeReveal(sizeKey: string) {
-  const [seenKey, setSeenKey] = useState(sizeKey);
-  const [hidden, setHidden] = useState(false);
-  const reveal = useSharedValue(1);
-  if (sizeKey !== seenKey) {
-    setSeenKey(sizeKey);
-    setHidden(true);
-  }
-
-  // Keyed on the flag alone: a further change of key while hidden does not restart the wait.
-  useEffect(() => {
-    if (!hidden) return undefined;
-    reveal.set(0);
-    const timer = setTimeout(() => {
-      setHidden(false);
-      reveal.set(withTiming(1, { duration: REVEAL_MS }));
-    }, RESIZE_HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [hidden, reveal]);
-
-  const revealStyle = useAnimatedStyle(() => ({ opacity: reveal.get() }));
-  return { hidden, revealStyle };
-}
-
-/** The measured body size, held still while a screen transition runs. */
-function useBodySize(compact: boolean) {
-  const held = useScreenHold();
-  const [size, setSize] = useState<BodySize>(NO_SIZE);
-  // Mirrors `size`, so an equal measurement is dropped before it can cause a render.
-  const inUse = useRef<BodySize>(NO_SIZE);
-  const measured = useRef<BodySize>(NO_SIZE);
-  const padding = bodyPaddingVertical(compact);
-
-  const apply = useCallback((next: BodySize) => {
-    if (sameSize(inUse.current, next)) return;
-    inUse.current = next;
-    setSize(next);
-  }, []);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      measured.current = { w: width, h: height - 2 * padding };
-      if (!held) apply(measured.current);
-    },
-    [apply, held, padding],
-  );
-
-  useEffect(() => {
-    if (!held) apply(measured.current);
-  }, [apply, held]);
-
-  return { size, onLayout, padding };
-}
-
-/** Immersive spacing grows by the safe-area insets; only the focus screen's tile reads them. */
-function ImmersiveFrame({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      pointerEvents="box-none"
-      style={[
-        styles.frame,
-        {
-          paddingTop: 24 + insets.top,
-          paddingLeft: 24 + insets.left,
-          paddingRight: 24 + insets.right,
-          paddingBottom: TILE_PADDING_BOTTOM + 12 + insets.bottom,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
-type TilePalette = ReturnType<typeof useTilePalette>;
-
-/** The tile's shades of its own colours, worked out once per colour or phase, not every second. */
-function useTilePalette(bgColor: string, textColor: string, phase: TimerSession['phase']) {
-  return useMemo(
-    () => ({
-      accent: accentFor(bgColor, textColor, phase),
-      track: withAlpha(textColor, 0.2),
-      tick: withAlpha(textColor, 0.4),
-      idleDot: withAlpha(textColor, 0.35),
-      status: withAlpha(textColor, 0.7),
-      icon: withAlpha(textColor, 0.8),
-      border: withAlpha(textColor, 0.16),
-    }),
-    [bgColor, textColor, phase],
-  );
-}
-
-type TileHeaderProps = {
-  title: string;
-  compact: boolean;
-  status: SessionStatus;
-  textColor: string;
-  palette: TilePalette;
-  immersive: boolean;
-  /** The corner button's action; no button when absent. */
-  onButton: (() => void) | undefined;
-};
-
-// Nothing here changes as the clock runs, so a tick of a running tile passes it by.
-const TileHeader = memo(function TileHeader({
-  title,
-  compact,
-  status,
-  textColor,
-  palette,
-  immersive,
-  onButton,
-}: TileHeaderProps) {
-  const running = status === 'running';
-  return (
-    <View pointerEvents="box-none" style={styles.header}>
-      <View pointerEvents="none" style={styles.titleBox} {...HIDDEN_FROM_READERS}>
-        <AppText
-          variant="serif"
-          size={compact ? 22 : 28}
-          color={textColor}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={{ lineHeight: compact ? 26 : 32 }}
-        >
-          {title}
-        </AppText>
-      </View>
-      <View pointerEvents="box-none" style={styles.headerEnd}>
-        <View pointerEvents="none" style={styles.status} {...HIDDEN_FROM_READERS}>
-          <View
-            style={[styles.dot, { backgroundColor: running ? palette.accent : palette.idleDot }]}
-          />
-          <AppText variant="label" size={10} color={palette.status}>
-            {STATUS_LABELS[status]}
-          </AppText>
-        </View>
-        {onButton ? (
-          <View style={styles.cornerButton}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={immersive ? 'Exit full screen' : 'Full screen'}
-              hitSlop={CORNER_TOUCH.hitSlop}
-              onPress={onButton}
-              style={({ pressed: down }) => [CORNER_TOUCH.style, down && styles.cornerPressed]}
-            >
-              <Icon
-                name={immersive ? 'close' : 'expand'}
-                size={immersive ? 22 : 18}
-                color={palette.icon}
-              />
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
-});
 
 function TimerTileView({
   profile,
@@ -245,7 +59,6 @@ function TimerTileView({
   const running = session.status === 'running';
   const { id, bgColor, textColor } = profile;
   const palette = useTilePalette(bgColor, textColor, session.phase);
-
   const card = useRef<View>(null);
   // On the timer's own colours the theme's ring could vanish; its two colours always differ.
   useFocusRingColors(card, textColor, bgColor);
@@ -355,10 +168,6 @@ function TimerTileView({
 
 export const TimerTile = memo(TimerTileView);
 
-// The card's own label speaks all of this at once. aria-hidden is the one form the browser
-// honours as well.
-const HIDDEN_FROM_READERS = { 'aria-hidden': true } as const;
-
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   cardImmersive: { borderRadius: 0, borderWidth: 0 },
@@ -368,18 +177,6 @@ const styles = StyleSheet.create({
   framePaddingCompact: { paddingTop: 12, paddingLeft: 12, paddingRight: 12 },
   fill: { flex: 1 },
   hidden: { opacity: 0 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  titleBox: { flexShrink: 1 },
-  headerEnd: { flexDirection: 'row', alignItems: 'center' },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  cornerButton: { marginLeft: 8 },
-  cornerPressed: { opacity: 0.5 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   controlsColumn: { gap: 8 },
   controlsRow: {

@@ -1,4 +1,4 @@
-import type { Phase } from '../model/session';
+import type { Phase } from '../model/phase';
 
 export type ClockParts = { readonly minutes: string; readonly seconds: string };
 

@@ -1,4 +1,4 @@
-import type { Phase } from './session';
+import type { Phase } from './phase';
 
 export const INK = '#111111';
 export const PAPER = '#F2F0EB';

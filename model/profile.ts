@@ -1,4 +1,5 @@
 import { INK, normalizeHex, PAPER } from './colors';
+import { newProfileId } from './profileId';
 
 export const MINUTE_MS = 60000;
 export const MAX_TITLE_LENGTH = 24;
@@ -93,4 +94,53 @@ export function sanitizeProfileInput(input: ProfileInput): ProfileInput {
     bgColor: normalizeHex(input.bgColor),
     textColor: normalizeHex(input.textColor),
   };
+}
+
+/** A new timer at sort order 0: the seeded first one as it stands, or one `createProfile` places. */
+export function buildProfile(
+  input: ProfileInput,
+  createdAt: number,
+  random: () => number,
+): Profile {
+  return {
+    id: newProfileId(createdAt, random),
+    ...sanitizeProfileInput(input),
+    sortOrder: 0,
+    createdAt,
+    updatedAt: createdAt,
+  };
+}
+
+/**
+ * The display order with the timer at `id` swapped with the one `offset` places away, every
+ * sort order renumbered to its position; the same list when the move goes nowhere.
+ */
+export function moveInOrder(
+  profiles: readonly Profile[],
+  id: string,
+  offset: number,
+): readonly Profile[] {
+  const i = profiles.findIndex((profile) => profile.id === id);
+  const j = i + offset;
+  const moving = profiles[i];
+  const other = profiles[j];
+  if (!Number.isInteger(offset) || moving === undefined || other === undefined) {
+    return profiles;
+  }
+  const swapped = [...profiles];
+  swapped[i] = other;
+  swapped[j] = moving;
+  return swapped.map((profile, position) =>
+    profile.sortOrder === position ? profile : { ...profile, sortOrder: position },
+  );
+}
+
+/** The sort order that places a new timer after every existing one. */
+export function nextSortOrder(profiles: readonly Profile[]): number {
+  return profiles.length === 0 ? 0 : 1 + Math.max(...profiles.map((profile) => profile.sortOrder));
+}
+
+/** The timer with the edited fields, cleaned up, and its change instant. */
+export function editProfile(profile: Profile, input: ProfileInput, now: number): Profile {
+  return { ...profile, ...sanitizeProfileInput(input), updatedAt: now };
 }

@@ -1,7 +1,7 @@
+import type { Phase } from './phase';
 import type { AfterWork } from './settings';
 import { MINUTE_MS, type Profile } from './profile';
 
-export type Phase = 'work' | 'break';
 export type SessionStatus = 'idle' | 'running' | 'paused';
 
 /** The live countdown of one timer; exactly one per profile. */
@@ -35,6 +35,20 @@ export function phaseDurationMs(profile: Profile, phase: Phase): number {
   return (phase === 'work' ? profile.workMinutes : profile.breakMinutes) * MINUTE_MS;
 }
 
+/** Completions of known timers, each with its timer's current full length of that phase. */
+export function toRecords(
+  completions: readonly Completion[],
+  profiles: readonly Profile[],
+): CompletionRecord[] {
+  const records: CompletionRecord[] = [];
+  for (const completion of completions) {
+    const profile = profiles.find((candidate) => candidate.id === completion.profileId);
+    if (profile === undefined) continue;
+    records.push({ ...completion, durationMs: phaseDurationMs(profile, completion.phase) });
+  }
+  return records;
+}
+
 export function otherPhase(phase: Phase): Phase {
   return phase === 'work' ? 'break' : 'work';
 }
@@ -51,6 +65,15 @@ export function createIdleSession(profile: Profile, phase: Phase, now: number): 
     totalMs: length,
     updatedAt: now,
   };
+}
+
+/** An idle timer takes its edited lengths at once; a countdown in progress keeps its own. */
+export function sessionAfterEdit(
+  session: TimerSession,
+  profile: Profile,
+  now: number,
+): TimerSession {
+  return session.status === 'idle' ? createIdleSession(profile, session.phase, now) : session;
 }
 
 export function startSession(session: TimerSession, now: number): TimerSession {

@@ -7,6 +7,14 @@ import { useTheme } from '../ui/theme';
 const selectOnboarded = (state: StoreState) => state.onboarded;
 
 const INTRODUCTION_OPTIONS = { animation: 'fade', gestureEnabled: false } as const;
+// Immersive: no bars, and no swipe that could end a round's view by accident.
+const FOCUS_OPTIONS = {
+  animation: 'fade',
+  gestureEnabled: false,
+  statusBarHidden: true,
+  navigationBarHidden: true,
+  autoHideHomeIndicator: true,
+} as const;
 
 /** The navigator: the introduction until it is done, then the main screens. */
 export function AppStack() {
@@ -25,6 +33,7 @@ export function AppStack() {
       </Stack.Protected>
       <Stack.Protected guard={onboarded}>
         <Stack.Screen name="index" />
+        <Stack.Screen name="focus" options={FOCUS_OPTIONS} />
       </Stack.Protected>
     </Stack>
   );

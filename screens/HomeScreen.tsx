@@ -1,49 +1,194 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { haptics } from '../alerts/haptics';
 import { TimerGrid } from '../display/TimerGrid';
+import { DEFAULT_PROFILE_INPUT, type Profile, type ProfileInput } from '../model/profile';
 import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
-import { AppText } from '../ui/AppText';
+import { useNotificationAccess } from '../store/useNotificationAccess';
+import { useTimerCommands } from '../store/useTimerCommands';
+import { CONTENT_MAX_WIDTH } from '../ui/contentWidth';
 import { useStableInsets } from '../ui/insets';
+import { ArrangeSheet } from './ArrangeSheet';
+import { EmptyState } from './EmptyState';
+import { HomeHeader } from './HomeHeader';
+import { checkPrompt, closePrompt, firstPrompt } from './notificationPrompt';
+import { NotificationSheet } from './NotificationSheet';
+import { TimerEditorSheet } from './TimerEditorSheet';
 
 const selectProfiles = (state: StoreState) => state.profiles;
 const selectSessions = (state: StoreState) => state.sessions;
 const selectVisualization = (state: StoreState) => state.settings.visualization;
+const selectRunning = (state: StoreState) =>
+  Object.values(state.sessions).some((session) => session.status === 'running');
 
-// Tiles open nothing yet: the editor and the focus screen are not wired to the home screen.
-const openNothing = () => undefined;
+/** What the editor works on: a new timer (id null) or the timer with this id. */
+type EditTarget = { readonly id: string | null };
+
+type Editing = {
+  /** Null while the editor is closed. */
+  readonly target: EditTarget | null;
+  /** Kept after closing, so the sheet slides out showing what it showed. */
+  readonly initial: ProfileInput;
+};
+
+const CLOSED: Editing = { target: null, initial: DEFAULT_PROFILE_INPUT };
+
+function clearTarget(editing: Editing): Editing {
+  return editing.target === null ? editing : { ...editing, target: null };
+}
+
+function inputOf(profile: Profile): ProfileInput {
+  return {
+    title: profile.title,
+    workMinutes: profile.workMinutes,
+    breakMinutes: profile.breakMinutes,
+    bgColor: profile.bgColor,
+    textColor: profile.textColor,
+  };
+}
+
+/** The notification sheet is offered once, when alerts would go unnoticed. */
+function useNotificationPrompt() {
+  const access = useNotificationAccess();
+  const running = useAppState(selectRunning);
+  const [prompt, setPrompt] = useState(() => firstPrompt(access.permission, running));
+  const next = checkPrompt(prompt, access.permission, running);
+  if (next !== prompt) setPrompt(next);
+
+  const close = useCallback(() => setPrompt(closePrompt), []);
+  const { allow } = access;
+  const onAllow = useCallback(() => {
+    setPrompt(closePrompt);
+    void allow();
+  }, [allow]);
+  return { open: next.open, close, onAllow };
+}
 
 export function HomeScreen() {
   const profiles = useAppState(selectProfiles);
   const sessions = useAppState(selectSessions);
   const visualization = useAppState(selectVisualization);
+  const commands = useTimerCommands();
+  const router = useRouter();
   const insets = useStableInsets();
+
+  const [editing, setEditing] = useState<Editing>(CLOSED);
+  const [arranging, setArranging] = useState(false);
+  const notification = useNotificationPrompt();
+
+  // A tile's press may come from a render older than its timer's removal.
+  const latestProfiles = useRef(profiles);
+  useEffect(() => {
+    latestProfiles.current = profiles;
+  }, [profiles]);
+
+  const { nextPreset } = commands;
+  const onCreate = useCallback(() => {
+    haptics.tap();
+    const initial: ProfileInput = { ...DEFAULT_PROFILE_INPUT, title: '', ...nextPreset() };
+    setEditing({ target: { id: null }, initial });
+  }, [nextPreset]);
+
+  const { createProfile, updateProfile, deleteProfile } = commands;
+  const closeEditor = useCallback(() => setEditing(clearTarget), []);
+  const onSave = useCallback(
+    (input: ProfileInput) => {
+      const target = editing.target;
+      if (target?.id === null) createProfile(input);
+      else if (target) updateProfile(target.id, input);
+      setEditing(clearTarget);
+    },
+    [editing.target, createProfile, updateProfile],
+  );
+  const onDelete = useCallback(() => {
+    const id = editing.target?.id;
+    if (typeof id === 'string') deleteProfile(id);
+    setEditing(clearTarget);
+  }, [editing.target, deleteProfile]);
+
+  const onEdit = useCallback((id: string) => {
+    const profile = latestProfiles.current.find((candidate) => candidate.id === id);
+    if (profile === undefined) return;
+    haptics.tap();
+    setEditing({ target: { id }, initial: inputOf(profile) });
+  }, []);
+
+  const onFocus = useCallback(
+    (id: string) => {
+      haptics.tap();
+      router.push({ pathname: '/focus', params: { id } });
+    },
+    [router],
+  );
+
+  const onArrange = useCallback(() => {
+    haptics.tap();
+    setArranging(true);
+  }, []);
+  const closeArrange = useCallback(() => setArranging(false), []);
+  const onStatistics = useCallback(() => router.push('/stats'), [router]);
+  const onSettings = useCallback(() => router.push('/settings'), [router]);
+
   return (
     <View
       style={[
         styles.screen,
         {
-          paddingTop: insets.top + 12,
-          paddingBottom: insets.bottom + 8,
-          paddingLeft: insets.left + 16,
-          paddingRight: insets.right + 16,
+          paddingTop: insets.top,
+          paddingBottom: Math.max(insets.bottom, 12),
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
         },
       ]}
     >
-      <AppText variant="serif" size={28} accessibilityRole="header" style={styles.header}>
-        Tovra
-      </AppText>
-      <TimerGrid
-        profiles={profiles}
-        sessions={sessions}
-        visualization={visualization}
-        onOpen={openNothing}
+      <View style={styles.column}>
+        <HomeHeader
+          timerCount={profiles.length}
+          onCreate={onCreate}
+          onArrange={onArrange}
+          onStatistics={onStatistics}
+          onSettings={onSettings}
+        />
+        {profiles.length === 0 ? (
+          <EmptyState onCreate={onCreate} />
+        ) : (
+          <TimerGrid
+            profiles={profiles}
+            sessions={sessions}
+            visualization={visualization}
+            onOpen={onEdit}
+            onExpand={onFocus}
+          />
+        )}
+      </View>
+      <TimerEditorSheet
+        visible={editing.target !== null}
+        profileId={editing.target?.id ?? null}
+        initial={editing.initial}
+        onClose={closeEditor}
+        onSave={onSave}
+        onDelete={onDelete}
       />
+      <NotificationSheet
+        visible={notification.open}
+        onClose={notification.close}
+        onAllow={notification.onAllow}
+      />
+      <ArrangeSheet visible={arranging} onClose={closeArrange} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { lineHeight: 32, marginBottom: 12 },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+  },
 });

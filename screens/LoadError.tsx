@@ -1,21 +1,19 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StoreState } from '../store/timerStore';
-import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
+import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
+import { InkButton } from '../ui/InkButton';
 import { useTheme } from '../ui/theme';
 
 const selectError = (state: StoreState) => state.error;
-
-const retry = () => {
-  void timerStore.retry();
-};
 
 /** Shown when start-up failed: the store's message and a way to run start-up again. */
 export function LoadError() {
   const { colors } = useTheme();
   const message = useAppState(selectError);
+  const { retry } = useTimerCommands();
   return (
     <View style={styles.screen}>
       <AppText variant="serif" size={34} accessibilityRole="header" style={styles.title}>
@@ -26,20 +24,12 @@ export function LoadError() {
           {message}
         </AppText>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
+      <InkButton
+        label="Try again"
         accessibilityLabel="Try again"
-        onPress={retry}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: colors.ink },
-          pressed && styles.pressed,
-        ]}
-      >
-        <AppText variant="label" size={12} color={colors.bg}>
-          Try again
-        </AppText>
-      </Pressable>
+        onPress={() => void retry()}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -54,13 +44,5 @@ const styles = StyleSheet.create({
   },
   title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
   message: { alignSelf: 'stretch', lineHeight: 22, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  button: { marginTop: 12 },
 });

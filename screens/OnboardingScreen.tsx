@@ -7,17 +7,19 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { haptics } from '../alerts/haptics';
 import type { PermissionState } from '../alerts/notificationPlan';
-import { HourglassProgress } from '../display/HourglassProgress';
+import { HourglassProgress, type HourglassProgressProps } from '../display/HourglassProgress';
 import type { StoreState } from '../store/timerStore';
-import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
+import { useTimerCommands, type TimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
+import { CONTENT_MAX_WIDTH } from '../ui/contentWidth';
 import { useTheme } from '../ui/theme';
 import { touchArea } from '../ui/touchArea';
 import { usePanCancelsPress, type PanCancelsPress } from '../ui/usePanCancelsPress';
@@ -34,6 +36,7 @@ import {
   SLIDE_TIMING,
   hourglassHeightLimit,
   onboardingPosition,
+  pageAt,
 } from './onboardingPages';
 
 const ON_ACCENT = '#FFFFFF';
@@ -43,20 +46,23 @@ const DENIED_NOTE =
 const selectPermission = (state: StoreState) => state.notifications;
 
 /** Asks for permission only while it was never answered, and leaves once the answer is in. */
-export async function finishWithPermission(permission: PermissionState): Promise<void> {
-  if (permission === 'undetermined') await timerStore.requestNotificationPermission();
-  timerStore.completeOnboarding();
-}
-
-function finishNow(): void {
-  haptics.tap();
-  timerStore.completeOnboarding();
+export async function finishWithPermission(
+  permission: PermissionState,
+  commands: Pick<TimerCommands, 'requestNotificationPermission' | 'completeOnboarding'>,
+): Promise<void> {
+  if (permission === 'undetermined') await commands.requestNotificationPermission();
+  await commands.completeOnboarding();
 }
 
 const LEAVE_TOUCH = touchArea(12);
 
 /** A quiet text button that ends the introduction at once. */
 function LeaveLink({ label, guard }: { label: string; guard: PanCancelsPress['guard'] }) {
+  const { completeOnboarding } = useTimerCommands();
+  const finishNow = useCallback(() => {
+    haptics.tap();
+    void completeOnboarding();
+  }, [completeOnboarding]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,6 +78,22 @@ function LeaveLink({ label, guard }: { label: string; guard: PanCancelsPress['gu
   );
 }
 
+type SlideHourglassProps = Omit<HourglassProgressProps, 'progress'> & {
+  readonly position: SharedValue<number>;
+};
+
+/** The hourglass follows the slide frame by frame; only it redraws, not the whole screen. */
+function SlideHourglass({ position, ...drawing }: SlideHourglassProps) {
+  const [pos, setPos] = useState(0);
+  useAnimatedReaction(
+    () => position.get(),
+    (value, previous) => {
+      if (value !== previous) scheduleOnRN(setPos, value);
+    },
+  );
+  return <HourglassProgress progress={onboardingPosition(pos).progress} {...drawing} />;
+}
+
 export function primaryLabel(last: boolean, permission: PermissionState): string {
   if (!last) return 'Next';
   return permission === 'undetermined' ? 'Allow notifications' : 'Get started';
@@ -82,19 +104,21 @@ export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const permission = useAppState(selectPermission);
+  const commands = useTimerCommands();
 
   const x = useSharedValue(0);
   const startX = useSharedValue(0);
   const panned = useSharedValue(false);
   // Set when a button started a slide during the current touch, so the touch's end leaves it be.
   const buttonSlide = useSharedValue(false);
-  const [pos, setPos] = useState(0);
+  // Only a change of page reaches React; the slide itself moves on the UI thread.
+  const [page, setPage] = useState(0);
   const { panStarted, panEnded, guard } = usePanCancelsPress();
 
   useAnimatedReaction(
-    () => x.get(),
-    (value, previous) => {
-      if (value !== previous) scheduleOnRN(setPos, value);
+    () => pageAt(x.get()),
+    (current, previous) => {
+      if (current !== previous) scheduleOnRN(setPage, current);
     },
   );
 
@@ -136,17 +160,17 @@ export function OnboardingScreen() {
     transform: [{ translateX: -x.get() * width }],
   }));
 
-  const { page, last, progress } = onboardingPosition(pos);
+  const last = page === MAX_PAGE;
 
   const onPrimary = useCallback(() => {
     haptics.tap();
     if (last) {
-      void finishWithPermission(permission);
+      void finishWithPermission(permission, commands);
       return;
     }
     buttonSlide.set(true);
     x.set(withTiming(Math.min(page + 1, MAX_PAGE), SLIDE_TIMING));
-  }, [last, permission, page, x, buttonSlide]);
+  }, [last, permission, commands, page, x, buttonSlide]);
 
   const showNote = permission === 'denied';
   const offerNotNow = last && permission === 'undetermined';
@@ -157,8 +181,8 @@ export function OnboardingScreen() {
         <View style={styles.topBar}>{last ? null : <LeaveLink label="Skip" guard={guard} />}</View>
 
         <View style={styles.middle}>
-          <HourglassProgress
-            progress={progress}
+          <SlideHourglass
+            position={x}
             color={colors.accent}
             trackColor={colors.dot}
             maxHeight={hourglassHeightLimit(height)}
@@ -237,6 +261,10 @@ export function OnboardingScreen() {
   );
 }
 
+const PAGE_SIDE = 24;
+// The text column of a wide window is as wide as the home screen's, margins included.
+const TEXT_MAX_WIDTH = CONTENT_MAX_WIDTH - 2 * PAGE_SIDE;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topBar: {
@@ -249,10 +277,10 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 28 },
   window: { overflow: 'hidden' },
   strip: { flexDirection: 'row' },
-  page: { paddingHorizontal: 24, alignItems: 'center', gap: 12 },
-  title: { lineHeight: 40, textAlign: 'center' },
-  body: { lineHeight: 22, textAlign: 'center' },
-  note: { textAlign: 'center' },
+  page: { paddingHorizontal: PAGE_SIDE, alignItems: 'center', gap: 12 },
+  title: { lineHeight: 40, textAlign: 'center', maxWidth: TEXT_MAX_WIDTH },
+  body: { lineHeight: 22, textAlign: 'center', maxWidth: TEXT_MAX_WIDTH },
+  note: { textAlign: 'center', maxWidth: TEXT_MAX_WIDTH },
   buttons: { alignItems: 'center', gap: 16 },
   primary: {
     minWidth: 200,

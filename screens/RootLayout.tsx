@@ -6,8 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureNotifications } from '../alerts/notifications';
+import { useTimerStore } from '../store/storeContext';
 import type { LoadStatus, StoreState } from '../store/timerStore';
-import { timerStore } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { ConfirmProvider } from '../ui/confirm';
 import { fontAssets } from '../ui/fonts';
@@ -33,6 +33,8 @@ export function isShellReady(
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const status = useAppState(selectStatus);
+  // The shell alone drives start-up and the app's lifecycle; screens only see the commands.
+  const store = useTimerStore();
   const ready = isShellReady(fontsLoaded, fontError, status);
 
   useEffect(() => {
@@ -40,13 +42,13 @@ export function RootLayout() {
   }, [ready]);
 
   useEffect(() => {
-    void timerStore.init();
+    void store.init();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') timerStore.onForeground();
-      else timerStore.onBackground();
+      if (state === 'active') store.onForeground();
+      else store.onBackground();
     });
     return () => subscription.remove();
-  }, []);
+  }, [store]);
 
   if (!ready) return null;
   return (

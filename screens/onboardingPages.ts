@@ -55,10 +55,16 @@ export function clampPosition(pos: number): number {
   return Math.min(Math.max(pos, 0), MAX_PAGE);
 }
 
+/** The page nearest a continuous position; also run on the UI thread, frame by frame. */
+export function pageAt(pos: number): number {
+  'worklet';
+  return Math.floor(clampPosition(pos) + 0.5);
+}
+
 /** What the screen shows at a continuous page position (0 is page 0, 0.5 halfway to page 1). */
 export function onboardingPosition(pos: number): OnboardingPosition {
   const p = clampPosition(pos);
-  const page = Math.floor(p + 0.5);
+  const page = pageAt(p);
   const lower = Math.floor(p);
   const upper = Math.min(lower + 1, MAX_PAGE);
   const from = progressOfPage(lower);

@@ -1,4 +1,5 @@
-import type { Phase, CompletionRecord } from '../model/session';
+import type { Phase } from '../model/phase';
+import type { CompletionRecord } from '../model/session';
 import type { SqliteDatabase } from './sqlite';
 
 type CompletionRow = { profile_id: string; phase: Phase; at: number; duration_ms: number };

@@ -1,4 +1,5 @@
-import type { Phase, SessionStatus, TimerSession } from '../model/session';
+import type { Phase } from '../model/phase';
+import type { SessionStatus, TimerSession } from '../model/session';
 import type { SqliteDatabase } from './sqlite';
 
 type SessionRow = {

@@ -10,6 +10,21 @@ import type { SqliteDatabase } from './sqlite';
 
 type SettingRow = { key: string; value: string };
 
+// Rows of the settings table that are the app's own bookkeeping rather than the user's choices.
+/** "1" once the first timer was created, so that deleting every timer never brings it back. */
+export const SEEDED_KEY = 'seeded';
+/** "1" once the introduction was finished or skipped. */
+export const ONBOARDED_KEY = 'onboarded';
+/** The last instant (ms, as text) the app was known to be alive; written by the heartbeat. */
+export const LAST_ACTIVE_KEY = 'lastActiveAt';
+
+export type StartFlags = {
+  readonly seeded: boolean;
+  readonly onboarded: boolean;
+  /** As stored; read with care, it may be missing or damaged. */
+  readonly lastActiveAt: string | null;
+};
+
 /** Each field falls back to its default on its own when its row is missing or holds an unknown value. */
 export async function loadSettings(db: SqliteDatabase): Promise<Settings> {
   const rows = await db.getAllAsync<SettingRow>('SELECT key, value FROM settings');
@@ -39,4 +54,24 @@ export async function getRawSetting(db: SqliteDatabase, key: string): Promise<st
     [key],
   );
   return row?.value ?? null;
+}
+
+export async function loadStartFlags(db: SqliteDatabase): Promise<StartFlags> {
+  return {
+    seeded: (await getRawSetting(db, SEEDED_KEY)) === '1',
+    onboarded: (await getRawSetting(db, ONBOARDED_KEY)) === '1',
+    lastActiveAt: await getRawSetting(db, LAST_ACTIVE_KEY),
+  };
+}
+
+export function markSeeded(db: SqliteDatabase): Promise<void> {
+  return saveSetting(db, SEEDED_KEY, '1');
+}
+
+export function markOnboarded(db: SqliteDatabase): Promise<void> {
+  return saveSetting(db, ONBOARDED_KEY, '1');
+}
+
+export function saveLastActiveAt(db: SqliteDatabase, at: number): Promise<void> {
+  return saveSetting(db, LAST_ACTIVE_KEY, String(at));
 }

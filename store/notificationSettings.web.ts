@@ -1,9 +1,9 @@
 import type { NotificationSettingsApi } from './notificationSettingsApi';
-import { timerStore } from './timerStore';
 
 /**
  * A browser has no settings page for the app; asking again answers at once with what the
  * user chose in the browser, and the store records that answer.
  */
-export const openNotificationSettings: NotificationSettingsApi['openNotificationSettings'] = () =>
-  timerStore.requestNotificationPermission();
+export const openNotificationSettings: NotificationSettingsApi['openNotificationSettings'] = (
+  askAgain,
+) => askAgain();

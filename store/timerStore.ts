@@ -1,173 +1,81 @@
-import type { PermissionState } from '../alerts/notificationPlan';
 import { NEW_TIMER_PRESETS, type ColorPair } from '../model/colors';
+import type { Phase } from '../model/phase';
 import {
+  buildProfile,
   DEFAULT_PROFILE_INPUT,
-  sanitizeProfileInput,
+  editProfile,
+  moveInOrder,
+  nextSortOrder,
   type Profile,
   type ProfileInput,
 } from '../model/profile';
 import {
   createIdleSession,
   pauseSession,
-  phaseDurationMs,
-  reconcileSession,
   resetSession,
+  sessionAfterEdit,
   startSession,
   switchPhase,
+  toRecords,
   type Completion,
-  type CompletionRecord,
-  type Phase,
   type TimerSession,
 } from '../model/session';
-import { DEFAULT_SETTINGS, type Settings } from '../model/settings';
+import type { Settings } from '../model/settings';
 import { clearCompletions, insertCompletions } from '../storage/completionsStore';
 import {
   deleteProfileRow,
   insertProfile,
-  listProfiles,
   updateProfileRow,
   updateSortOrders,
 } from '../storage/profilesStore';
-import { listSessions, upsertSession } from '../storage/sessionsStore';
-import { getRawSetting, loadSettings, saveSetting } from '../storage/settingsStore';
-import { closeOutSession, lastAliveInstant } from './coldStart';
-import { dueDelayMs, earliestEnd, isFreshEnd } from './dueTime';
-import { newProfileId } from './profileId';
+import { upsertSession } from '../storage/sessionsStore';
+import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
+import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
+import { createHeartbeat, type Heartbeat } from './heartbeat';
+import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
+import { createStateCore, type SettingName, type StoreState } from './storeState';
 import { systemServices, type CancelTimer, type StoreServices } from './storeServices';
 import { createTaskQueue, type Task, type TaskQueue } from './taskQueue';
 
-export type LoadStatus = 'loading' | 'ready' | 'error';
-
-export type SessionsById = Readonly<Record<string, TimerSession>>;
-
-/** The app's live state; replaced as a whole on every change. */
-export type StoreState = {
-  readonly status: LoadStatus;
-  /** The start-up failure message while `status` is "error". */
-  readonly error: string | null;
-  /** Display order. */
-  readonly profiles: readonly Profile[];
-  /** Exactly one session per profile. */
-  readonly sessions: SessionsById;
-  readonly settings: Settings;
-  readonly notifications: PermissionState;
-  readonly onboarded: boolean;
-  /** Raised after every completions write made through the queue; statistics reload on it. */
-  readonly completionsVersion: number;
-};
-
-export type SettingName = keyof Settings;
-
-export const HEARTBEAT_MS = 5000;
-export const LAST_ACTIVE_KEY = 'lastActiveAt';
-export const LOAD_FAILED_MESSAGE = '[tovra] failed to load';
-export const LOAD_FAILED_FALLBACK = 'Something went wrong while loading.';
+// Screens and tests name the state's types through the store they read it from.
+export type { LoadStatus, SessionsById, SettingName, StoreState } from './storeState';
 
 /** Settings that change which alerts are planned or how they sound. */
 const ALERT_SETTINGS: ReadonlySet<SettingName> = new Set<SettingName>(['sound', 'afterWork']);
 
-const INITIAL_STATE: StoreState = {
-  status: 'loading',
-  error: null,
-  profiles: [],
-  sessions: {},
-  settings: DEFAULT_SETTINGS,
-  notifications: 'undetermined',
-  onboarded: true,
-  completionsVersion: 0,
-};
-
 type Transition = (session: TimerSession, profile: Profile, now: number) => TimerSession;
-
-const FREEZE_STATE = typeof __DEV__ !== 'undefined' && __DEV__;
-
-function freezeIfNeeded<T extends object>(value: T): T {
-  return Object.isFrozen(value) ? value : Object.freeze(value);
-}
-
-// Development builds freeze the record and its lists so that a mutation fails loudly.
-function frozenInDev(state: StoreState): StoreState {
-  if (!FREEZE_STATE) return state;
-  state.profiles.forEach(freezeIfNeeded);
-  Object.values(state.sessions).forEach(freezeIfNeeded);
-  freezeIfNeeded(state.profiles);
-  freezeIfNeeded(state.sessions);
-  freezeIfNeeded(state.settings);
-  return Object.freeze(state);
-}
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error;
-    if (typeof message === 'string' && message.length > 0) return message;
-  }
-  return LOAD_FAILED_FALLBACK;
-}
-
-/** A new timer at sort order 0: the seeded first one as it stands, or one `createProfile` places. */
-export function buildProfile(
-  input: ProfileInput,
-  createdAt: number,
-  random: () => number,
-): Profile {
-  return {
-    id: newProfileId(createdAt, random),
-    ...sanitizeProfileInput(input),
-    sortOrder: 0,
-    createdAt,
-    updatedAt: createdAt,
-  };
-}
-
-/** Completions of known timers, each with its timer's current full length of that phase. */
-export function toRecords(
-  completions: readonly Completion[],
-  profiles: readonly Profile[],
-): CompletionRecord[] {
-  const records: CompletionRecord[] = [];
-  for (const completion of completions) {
-    const profile = profiles.find((candidate) => candidate.id === completion.profileId);
-    if (profile === undefined) continue;
-    records.push({ ...completion, durationMs: phaseDurationMs(profile, completion.phase) });
-  }
-  return records;
-}
 
 /**
  * The single owner of live state. Commands change the state at once and notify; storage and
  * scheduled notifications follow through one serial task queue.
  */
 export class TimerStore {
-  private state: StoreState = frozenInDev({ ...INITIAL_STATE });
-  private readonly listeners = new Set<() => void>();
+  private readonly core = createStateCore();
   private readonly services: StoreServices;
   private readonly queue: TaskQueue;
+  private readonly heartbeat: Heartbeat;
   private cancelDue: CancelTimer | null = null;
-  private cancelHeartbeat: CancelTimer | null = null;
   private startup: Promise<void> | null = null;
 
   constructor(services: Partial<StoreServices> = {}) {
     this.services = { ...systemServices, ...services };
     this.queue = createTaskQueue((message, error) => this.services.logger.warn(message, error));
+    this.heartbeat = createHeartbeat(this.services.timers, this.markActive, this.hasRunning);
   }
 
   // Members are arrow fields so screens and the queue can take them without binding.
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.core.subscribe;
 
-  getSnapshot = (): StoreState => this.state;
+  getSnapshot = this.core.getSnapshot;
 
-  setState = (fields: Partial<StoreState>): void => {
-    this.state = frozenInDev({ ...this.state, ...fields });
-    for (const listener of Array.from(this.listeners)) listener();
-  };
+  protected setState = this.core.setState;
 
-  enqueue = (task: Task): void => {
+  private get state(): StoreState {
+    return this.core.getSnapshot();
+  }
+
+  protected enqueue = (task: Task): void => {
     this.queue.enqueue(task);
   };
 
@@ -186,57 +94,17 @@ export class TimerStore {
 
   private load = async (): Promise<void> => {
     this.setState({ status: 'loading', error: null });
-    const { clock, notifications, random } = this.services;
     try {
-      const db = await this.services.database();
-      const now = clock.now();
-      let profiles = await listProfiles(db);
-      const settings = await loadSettings(db);
-      const seeded = (await getRawSetting(db, 'seeded')) === '1';
-      // Read before seeding: false only on the very first run.
-      const onboarded = seeded || (await getRawSetting(db, 'onboarded')) === '1';
-      if (!seeded) {
-        if (profiles.length === 0) {
-          const first = buildProfile(DEFAULT_PROFILE_INPUT, now, random);
-          await insertProfile(db, first);
-          profiles = [first];
-        }
-        await saveSetting(db, 'seeded', '1');
-      }
-      const lastAlive = lastAliveInstant(await getRawSetting(db, LAST_ACTIVE_KEY), now);
-      const stored = new Map((await listSessions(db)).map((row) => [row.profileId, row]));
-      const sessions: Record<string, TimerSession> = {};
-      const records: CompletionRecord[] = [];
-      for (const profile of profiles) {
-        const closed = closeOutSession(
-          stored.get(profile.id),
-          profile,
-          settings.afterWork,
-          lastAlive,
-          now,
-        );
-        sessions[profile.id] = closed.session;
-        records.push(...toRecords(closed.completions, [profile]));
-        if (closed.changed) await upsertSession(db, closed.session);
-      }
-      await insertCompletions(db, records);
-      const permission = await notifications.getPermissionState();
-      this.setState({
-        status: 'ready',
-        profiles,
-        sessions,
-        settings,
-        onboarded,
-        notifications: permission,
-      });
+      this.setState({ status: 'ready', ...(await loadStoredState(this.services)) });
     } catch (error) {
       this.services.logger.warn(LOAD_FAILED_MESSAGE, error);
-      this.setState({ status: 'error', error: messageOf(error) });
+      this.setState({ status: 'error', error: loadFailureMessage(error) });
       return;
     }
     this.scheduleDue();
-    this.startHeartbeat();
+    this.heartbeat.start();
     this.enqueue(async () => {
+      const { notifications } = this.services;
       await notifications.setupChannels();
       await notifications.pruneOrphanNotifications(
         new Set(this.state.profiles.map((profile) => profile.id)),
@@ -251,26 +119,13 @@ export class TimerStore {
   private markActive = (): void => {
     const now = this.services.clock.now();
     this.enqueue(async () => {
-      await saveSetting(await this.services.database(), LAST_ACTIVE_KEY, String(now));
+      await saveLastActiveAt(await this.services.database(), now);
     });
-  };
-
-  private startHeartbeat = (): void => {
-    this.stopHeartbeat();
-    this.markActive();
-    this.cancelHeartbeat = this.services.timers.every(HEARTBEAT_MS, () => {
-      if (this.hasRunning()) this.markActive();
-    });
-  };
-
-  private stopHeartbeat = (): void => {
-    this.cancelHeartbeat?.();
-    this.cancelHeartbeat = null;
   };
 
   onForeground = (): void => {
     if (this.state.status !== 'ready') return;
-    this.startHeartbeat();
+    this.heartbeat.start();
     this.reconcileDue();
     // The user may have changed the permission in the system settings while away.
     this.services.notifications.getPermissionState().then(
@@ -284,7 +139,7 @@ export class TimerStore {
 
   onBackground = (): void => {
     if (this.state.status !== 'ready') return;
-    this.stopHeartbeat();
+    this.heartbeat.stop();
     this.markActive();
   };
 
@@ -308,7 +163,7 @@ export class TimerStore {
     });
   };
 
-  scheduleDue = (): void => {
+  protected scheduleDue = (): void => {
     this.cancelDue?.();
     this.cancelDue = null;
     const earliest = earliestEnd(Object.values(this.state.sessions));
@@ -320,30 +175,13 @@ export class TimerStore {
     });
   };
 
-  reconcileDue = (): void => {
-    const now = this.services.clock.now();
-    const { profiles, sessions, settings } = this.state;
-    const next: Record<string, TimerSession> = { ...sessions };
-    const completions: Completion[] = [];
-    let changed = false;
-    let freshEnd = false;
-    for (const profile of profiles) {
-      const session = sessions[profile.id];
-      if (session === undefined) continue;
-      const result = reconcileSession(session, profile, settings.afterWork, now);
-      if (result.session !== session) {
-        next[profile.id] = result.session;
-        changed = true;
-        this.persistSession(profile.id);
-      }
-      for (const completion of result.completions) {
-        completions.push(completion);
-        if (isFreshEnd(completion.at, now)) freshEnd = true;
-      }
-    }
-    if (changed) this.setState({ sessions: next });
-    this.recordCompletions(completions);
-    if (freshEnd) {
+  protected reconcileDue = (): void => {
+    const { settings } = this.state;
+    const due = reconcileDue(this.state, this.services.clock.now());
+    if (due.sessions !== this.state.sessions) this.setState({ sessions: due.sessions });
+    for (const id of due.changed) this.persistSession(id);
+    this.recordCompletions(due.completions);
+    if (due.freshEnd) {
       this.services.sounds.playSound(settings.sound);
       this.services.haptics.success();
     }
@@ -407,9 +245,10 @@ export class TimerStore {
   createProfile = (input: ProfileInput): string => {
     const createdAt = this.services.clock.now();
     const { profiles, sessions } = this.state;
-    const sortOrder =
-      profiles.length === 0 ? 0 : 1 + Math.max(...profiles.map((profile) => profile.sortOrder));
-    const profile: Profile = { ...buildProfile(input, createdAt, this.services.random), sortOrder };
+    const profile: Profile = {
+      ...buildProfile(input, createdAt, this.services.random),
+      sortOrder: nextSortOrder(profiles),
+    };
     const session = createIdleSession(profile, 'work', createdAt);
     this.setState({
       profiles: [...profiles, profile],
@@ -429,10 +268,8 @@ export class TimerStore {
     const session = this.state.sessions[id];
     if (old === undefined || session === undefined) return;
     const updatedAt = this.services.clock.now();
-    const profile: Profile = { ...old, ...sanitizeProfileInput(input), updatedAt };
-    // A countdown in progress keeps its length; new lengths apply to the next session.
-    const nextSession =
-      session.status === 'idle' ? createIdleSession(profile, session.phase, updatedAt) : session;
+    const profile = editProfile(old, input, updatedAt);
+    const nextSession = sessionAfterEdit(session, profile, updatedAt);
     const profiles = [...this.state.profiles];
     profiles[index] = profile;
     this.setState({ profiles, sessions: { ...this.state.sessions, [id]: nextSession } });
@@ -461,19 +298,9 @@ export class TimerStore {
   };
 
   moveProfile = (id: string, offset: number): void => {
-    const profiles = [...this.state.profiles];
-    const i = profiles.findIndex((profile) => profile.id === id);
-    const j = i + offset;
-    if (i < 0 || !Number.isInteger(offset) || j < 0 || j >= profiles.length) return;
-    const moving = profiles[i];
-    const other = profiles[j];
-    if (moving === undefined || other === undefined) return;
-    profiles[i] = other;
-    profiles[j] = moving;
-    const renumbered = profiles.map((profile, position) =>
-      profile.sortOrder === position ? profile : { ...profile, sortOrder: position },
-    );
-    this.setState({ profiles: renumbered });
+    const profiles = moveInOrder(this.state.profiles, id, offset);
+    if (profiles === this.state.profiles) return;
+    this.setState({ profiles });
     // Reads the order when it runs, so the last of quick successive moves stores the final one.
     this.enqueue(async () => {
       const ids = this.state.profiles.map((profile) => profile.id);
@@ -509,7 +336,7 @@ export class TimerStore {
   completeOnboarding = (): Promise<void> => {
     this.setState({ onboarded: true });
     this.enqueue(async () => {
-      await saveSetting(await this.services.database(), 'onboarded', '1');
+      await markOnboarded(await this.services.database());
     });
     return Promise.resolve();
   };

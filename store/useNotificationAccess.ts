@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { canAskPermission } from '../alerts/notifications';
 import type { PermissionState } from '../alerts/notificationPlan';
 import { openNotificationSettings } from './notificationSettings';
-import { timerStore, type StoreState } from './timerStore';
+import type { StoreState } from './timerStore';
 import { useAppState } from './useAppState';
+import { useTimerCommands } from './useTimerCommands';
 
 export type NotificationAccess = {
   readonly permission: PermissionState;
@@ -15,18 +16,19 @@ export type NotificationAccess = {
 
 const selectPermission = (state: StoreState): PermissionState => state.notifications;
 
-/** Module-level, so its identity never changes. */
-async function allow(): Promise<void> {
-  if (await canAskPermission()) {
-    await timerStore.requestNotificationPermission();
-    return;
-  }
-  await openNotificationSettings();
-}
-
 export function useNotificationAccess(): NotificationAccess {
   const permission = useAppState(selectPermission);
   const [canAsk, setCanAsk] = useState(true);
+  const { requestNotificationPermission } = useTimerCommands();
+
+  // Stable for as long as the store is.
+  const allow = useCallback(async (): Promise<void> => {
+    if (await canAskPermission()) {
+      await requestNotificationPermission();
+      return;
+    }
+    await openNotificationSettings(requestNotificationPermission);
+  }, [requestNotificationPermission]);
 
   useEffect(() => {
     // An answer that arrives after the permission changed again, or after unmount, is stale.
@@ -39,5 +41,5 @@ export function useNotificationAccess(): NotificationAccess {
     };
   }, [permission]);
 
-  return useMemo(() => ({ permission, canAsk, allow }), [permission, canAsk]);
+  return useMemo(() => ({ permission, canAsk, allow }), [permission, canAsk, allow]);
 }

@@ -157,15 +157,18 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
           if (!draggable.get()) return;
           translateY.set(Math.max(0, event.translationY));
         })
+        // The ref is read when a drag ends, never while rendering; through it, a new onClose
+        // on every render of the owner does not rebuild the gesture.
+        // eslint-disable-next-line react-hooks/refs
         .onEnd((event) => {
           if (!draggable.get()) return;
           if (event.translationY > DISMISS_DISTANCE || event.velocityY > DISMISS_VELOCITY) {
-            scheduleOnRN(onClose);
+            scheduleOnRN(requestClose);
           } else {
             translateY.set(withSpring(0, SHEET_RETURN_SPRING));
           }
         }),
-    [translateY, draggable, onClose],
+    [translateY, draggable, requestClose],
   );
 
   if (!mounted) return null;

@@ -1,5 +1,6 @@
 import { useAnimatedKeyboard } from 'react-native-reanimated';
 
-import type { UseKeyboardHeight } from './keyboardHeightTypes';
+import type { KeyboardHeightApi } from './keyboardHeightApi';
 
-export const useKeyboardHeight = (() => useAnimatedKeyboard().height) satisfies UseKeyboardHeight;
+export const useKeyboardHeight: KeyboardHeightApi['useKeyboardHeight'] = () =>
+  useAnimatedKeyboard().height;

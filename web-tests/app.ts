@@ -59,7 +59,7 @@ export async function openApp(
   options: {
     path?: string;
     beforeLoad?: (page: Page) => Promise<void>;
-    /** Such as another viewport, or touch. */
+    /** Such as a touch screen; the phone-sized viewport unless given. */
     context?: BrowserContextOptions;
   } = {},
 ): Promise<OpenedApp> {

@@ -53,7 +53,6 @@ const SCHEDULE_WHILE_HIDDEN = `(async () => {
     data: { profileId: 'p1', endingPhase: 'work' },
     fireAt: Date.now() + 800,
     channelId: 'timer-chime',
-    deliveryMode: 'alarmClock',
   });
   return { permission, pending: await platform.listScheduled() };
 })()`;

@@ -37,10 +37,8 @@ describe('the phone notification platform', () => {
     await notificationPlatform.setChannel({
       id: 'timer-bell',
       name: 'Timer finished \u00B7 Low bell',
-      importance: 'max',
       sound: 'bell.wav',
       vibrationPattern: [0, 250, 200, 250],
-      lockScreenVisibility: 'public',
     });
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('timer-bell', {
       name: 'Timer finished \u00B7 Low bell',
@@ -75,7 +73,6 @@ describe('the phone notification platform', () => {
       data: { profileId: 'p1', endingPhase: 'break' },
       fireAt: 1_700_000_300_000,
       channelId: 'timer-glyph',
-      deliveryMode: 'alarmClock',
     });
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'tovra.p1.next',

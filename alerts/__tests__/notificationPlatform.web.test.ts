@@ -1,7 +1,7 @@
 import { DEFAULT_SETTINGS } from '../../model/settings';
 import { createNotificationService } from '../notifications';
 import { createBrowserNotificationPlatform } from '../notificationPlatform.web';
-import type { ScheduledNotification } from '../notificationPlatformTypes';
+import type { ScheduledNotification } from '../notificationPlatformApi';
 import { NOW, profile, sessionOf } from './fixtures';
 
 type Shown = { title: string; body?: string; tag?: string };
@@ -35,7 +35,6 @@ function alert(identifier: string, fireAt: number): ScheduledNotification {
     data: { profileId: 'p1', endingPhase: 'work' },
     fireAt,
     channelId: 'timer-chime',
-    deliveryMode: 'alarmClock',
   };
 }
 

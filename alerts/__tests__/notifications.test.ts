@@ -58,10 +58,8 @@ describe('setupChannels', () => {
       ].map(([id, label]) => ({
         id: `timer-${id}`,
         name: `Timer finished \u00B7 ${label}`,
-        importance: 'max',
         sound: `${id}.wav`,
         vibrationPattern: [0, 250, 200, 250],
-        lockScreenVisibility: 'public',
       })),
     );
     expect(fake.events.slice(0, 5).every((e) => e.kind === 'call')).toBe(true);
@@ -174,7 +172,6 @@ describe('syncProfileNotifications', () => {
         data: { profileId: 'p1', endingPhase: 'work' },
         fireAt: E,
         channelId: 'timer-marimba',
-        deliveryMode: 'alarmClock',
       },
       {
         identifier: NEXT,
@@ -184,7 +181,6 @@ describe('syncProfileNotifications', () => {
         data: { profileId: 'p1', endingPhase: 'break' },
         fireAt: E + 300_000,
         channelId: 'timer-marimba',
-        deliveryMode: 'alarmClock',
       },
     ]);
   });

@@ -4,7 +4,7 @@ import type {
   NotificationPlatform,
   PlatformPermission,
   ScheduledNotification,
-} from '../notificationPlatformTypes';
+} from '../notificationPlatformApi';
 
 type Method = keyof NotificationPlatform;
 

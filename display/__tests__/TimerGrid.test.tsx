@@ -3,15 +3,12 @@ import { ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
-import { loadedStorePerTest } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../store/testing/testStore';
 import type { StoreState } from '../../store/timerStore';
 import { useAppState } from '../../store/useAppState';
 import { advance, cardOf, layOutRoot, Providers } from '../testing/tileHarness';
 import { TimerGrid } from '../TimerGrid';
 
-jest.mock('../../store/timerStore', () =>
-  jest.requireActual('../../screens/testing/testStore').mockStoreModule(),
-);
 jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
 );
@@ -49,7 +46,7 @@ function addTimers(count: number): string[] {
 function showGrid(count: number, width: number, height: number) {
   const ids = addTimers(count);
   render(
-    <Providers>
+    <Providers store={live.current.store}>
       <LiveGrid />
     </Providers>,
   );
@@ -73,7 +70,7 @@ describe('TimerGrid', () => {
   it('draws nothing until it has been measured', () => {
     addTimers(2);
     render(
-      <Providers>
+      <Providers store={live.current.store}>
         <LiveGrid />
       </Providers>,
     );
@@ -158,7 +155,7 @@ describe('TimerGrid', () => {
   it('skips a timer whose session is missing', () => {
     const [, second] = showGrid(3, 358, 600);
     const { [second!]: _dropped, ...rest } = live.current.store.getSnapshot().sessions;
-    act(() => live.current.store.setState({ sessions: rest }));
+    act(() => live.current.setState({ sessions: rest }));
     expect(screen.queryByRole('button', { name: /^B\. / })).toBeNull();
     expect(cardOf('A')).toBeTruthy();
     expect(cardOf('C')).toBeTruthy();

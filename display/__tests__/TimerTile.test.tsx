@@ -4,7 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { haptics } from '../../alerts/haptics';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import type { Visualization } from '../../model/settings';
-import { loadedStorePerTest } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../store/testing/testStore';
 import type { ScreenHoldMock } from '../testing/screenHoldMock';
 import {
   advance,
@@ -18,9 +18,6 @@ import {
 import type { TileSpan } from '../tileSpan';
 import { TimerTile } from '../TimerTile';
 
-jest.mock('../../store/timerStore', () =>
-  jest.requireActual('../../screens/testing/testStore').mockStoreModule(),
-);
 jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
 );
@@ -47,7 +44,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 function showTile(props: Partial<LiveTileProps> = {}) {
   const view = render(
-    <Providers>
+    <Providers store={live.current.store}>
       <LiveTile id={id} {...props} />
     </Providers>,
   );
@@ -231,7 +228,7 @@ describe('layout', () => {
     ['full', null, false],
   ])('a %s tile with a body %p wide stacks its controls: %s', (span, width, stacked) => {
     render(
-      <Providers>
+      <Providers store={live.current.store}>
         <LiveTile id={id} span={span} />
       </Providers>,
     );
@@ -252,7 +249,7 @@ describe('layout', () => {
     ['a tiny body', 'hourglass', 'half', 50, 64, 24, false],
   ])('%s', (_, visualization, span, width, height, fontSize, stacked) => {
     render(
-      <Providers>
+      <Providers store={live.current.store}>
         <LiveTile id={id} span={span} visualization={visualization} />
       </Providers>,
     );
@@ -275,7 +272,7 @@ describe('size changes', () => {
 
   function tileWithKey(sizeKey: string) {
     return (
-      <Providers>
+      <Providers store={live.current.store}>
         <LiveTile id={id} sizeKey={sizeKey} />
       </Providers>
     );
@@ -321,7 +318,7 @@ describe('size changes', () => {
 describe('screen hold', () => {
   it('keeps the body size while held and applies the last measurement on release', () => {
     render(
-      <Providers>
+      <Providers store={live.current.store}>
         <LiveTile id={id} visualization="ring" />
       </Providers>,
     );
@@ -340,7 +337,7 @@ describe('card and corner button', () => {
   function showPlain(extra: { immersive?: boolean; onExpand?: jest.Mock; onClose?: jest.Mock }) {
     const onOpen = jest.fn();
     render(
-      <Providers>
+      <Providers store={live.current.store}>
         <TimerTile
           profile={live.current.store.getSnapshot().profiles[0]!}
           session={session()}

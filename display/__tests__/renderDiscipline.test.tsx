@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import HomeRoute from '../../routes/index';
-import { loadedStorePerTest } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../store/testing/testStore';
 import { advance, layOutBody, layOutRoot, Providers } from '../testing/tileHarness';
 
 // Each counted element is wrapped so that its own function runs inside a counting one; memo
@@ -46,9 +46,6 @@ jest.mock('../../screens/HomeScreen', () => {
     },
   };
 });
-jest.mock('../../store/timerStore', () =>
-  jest.requireActual('../../screens/testing/testStore').mockStoreModule(),
-);
 jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
 );
@@ -70,7 +67,7 @@ function showTwelve(): string[] {
     );
   });
   render(
-    <Providers>
+    <Providers store={live.current.store}>
       <CountedRoute />
     </Providers>,
   );

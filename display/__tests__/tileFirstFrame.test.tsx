@@ -1,16 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
 import { spokenClock } from '../clock';
-import { loadedStorePerTest } from '../../screens/testing/testStore';
+import { loadedStorePerTest } from '../../store/testing/testStore';
 import { advance, LiveTile, Providers } from '../testing/tileHarness';
 
 jest.mock('../clock', () => {
   const actual = jest.requireActual('../clock');
   return { ...actual, spokenClock: jest.fn(actual.spokenClock) };
 });
-jest.mock('../../store/timerStore', () =>
-  jest.requireActual('../../screens/testing/testStore').mockStoreModule(),
-);
 jest.mock('../../ui/useScreenHold', () =>
   jest.requireActual('../testing/screenHoldMock').screenHoldMock(),
 );
@@ -22,7 +19,7 @@ const live = loadedStorePerTest({ permission: 'granted' });
 it('never shows more than the phase holds in the frame that starts it', () => {
   const id = live.current.store.getSnapshot().profiles[0]!.id;
   render(
-    <Providers>
+    <Providers store={live.current.store}>
       <LiveTile id={id} />
     </Providers>,
   );

@@ -6,7 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Visualization } from '../../model/settings';
-import type { StoreState } from '../../store/timerStore';
+import { StoreProvider } from '../../store/storeContext';
+import type { StoreState, TimerStore } from '../../store/timerStore';
 import { useAppState } from '../../store/useAppState';
 import { ConfirmProvider } from '../../ui/confirm';
 import type { TileSpan } from '../tileSpan';
@@ -17,12 +18,14 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function Providers({ children }: { children: ReactNode }) {
-  return (
+/** `store` may be left out for parts that never reach the store, such as the editor sheet. */
+export function Providers({ store, children }: { store?: TimerStore; children: ReactNode }) {
+  const tree = (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ConfirmProvider>{children}</ConfirmProvider>
     </SafeAreaProvider>
   );
+  return store ? <StoreProvider store={store}>{tree}</StoreProvider> : tree;
 }
 
 export type LiveTileProps = {

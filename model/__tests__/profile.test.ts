@@ -1,5 +1,13 @@
-import { DEFAULT_PROFILE_INPUT, sanitizeProfileInput, type ProfileInput } from '../profile';
+import {
+  DEFAULT_PROFILE_INPUT,
+  editProfile,
+  moveInOrder,
+  nextSortOrder,
+  sanitizeProfileInput,
+  type ProfileInput,
+} from '../profile';
 import { isAfterWork, isSoundId, isThemeMode, isVisualization } from '../settings';
+import { profileFixture } from '../testing/fixtures';
 
 const input = (overrides: Partial<ProfileInput>): ProfileInput => ({
   ...DEFAULT_PROFILE_INPUT,
@@ -84,5 +92,57 @@ describe('value set membership', () => {
   ])('%s accepts exactly its members', (_, test, members, others) => {
     for (const value of members) expect(test(value)).toBe(true);
     for (const value of others) expect(test(value)).toBe(false);
+  });
+});
+
+describe('moveInOrder', () => {
+  const list = ['a', 'b', 'c'].map((id, sortOrder) => profileFixture({ id, sortOrder }));
+  const ids = (profiles: readonly { id: string }[]) => profiles.map((profile) => profile.id);
+
+  it.each<[string, number, string[]]>([
+    ['a', 1, ['b', 'a', 'c']],
+    ['c', -2, ['c', 'b', 'a']],
+    ['b', -1, ['b', 'a', 'c']],
+  ])('swaps %s by %i and renumbers the sort orders', (id, offset, order) => {
+    const moved = moveInOrder(list, id, offset);
+    expect(ids(moved)).toEqual(order);
+    expect(moved.map((profile) => profile.sortOrder)).toEqual([0, 1, 2]);
+    // The timer that stayed in place keeps its record.
+    const still = order.findIndex((entry, position) => entry === ids(list)[position]);
+    expect(moved[still]).toBe(list[still]);
+  });
+
+  it.each<[string, string, number]>([
+    ['the first up', 'a', -1],
+    ['the last down', 'c', 1],
+    ['past the end', 'a', 3],
+    ['by a fraction', 'a', 0.5],
+    ['an unknown id', 'x', 1],
+  ])('returns the same list for a move of %s', (_, id, offset) => {
+    expect(moveInOrder(list, id, offset)).toBe(list);
+  });
+});
+
+describe('nextSortOrder', () => {
+  it.each<[string, number[], number]>([
+    ['no timers', [], 0],
+    ['orders in sequence', [0, 1, 2], 3],
+    ['orders with gaps after deletions, in any order', [4, 0, 2], 5],
+  ])('follows %s', (_, orders, next) => {
+    const profiles = orders.map((sortOrder, i) => profileFixture({ id: `p${i}`, sortOrder }));
+    expect(nextSortOrder(profiles)).toBe(next);
+  });
+});
+
+describe('editProfile', () => {
+  it('takes the cleaned-up fields and the instant, and keeps identity and place', () => {
+    const old = profileFixture({ id: 'p', sortOrder: 3, createdAt: 1, updatedAt: 1 });
+    const edited = editProfile(old, input({ title: '  Reading  ', workMinutes: 50.4 }), 9);
+    expect(edited).toEqual({
+      ...old,
+      title: 'Reading',
+      workMinutes: 50,
+      updatedAt: 9,
+    });
   });
 });

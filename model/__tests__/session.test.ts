@@ -7,6 +7,7 @@ import {
   reconcileSession,
   remainingMs,
   resetSession,
+  sessionAfterEdit,
   startSession,
   switchPhase,
   type TimerSession,
@@ -192,5 +193,25 @@ describe('reconcileSession', () => {
     const result = reconcileSession(session, profile, 'auto-break', T);
     expect(result.session).toBe(session);
     expect(result.completions).toEqual([]);
+  });
+});
+
+describe('sessionAfterEdit', () => {
+  const longer = { ...profile, workMinutes: 50, breakMinutes: 10 };
+
+  it.each<['work' | 'break', number]>([
+    ['work', 3_000_000],
+    ['break', 600_000],
+  ])('loads the edited length into an idle %s phase', (phase, total) => {
+    const idle = createIdleSession(profile, phase, T);
+    expect(sessionAfterEdit(idle, longer, T + 5)).toEqual(createIdleSession(longer, phase, T + 5));
+    expect(sessionAfterEdit(idle, longer, T + 5).totalMs).toBe(total);
+  });
+
+  it.each<[string, TimerSession]>([
+    ['running', running(T + 60_000)],
+    ['paused', pauseSession(running(T + 60_000), T)],
+  ])('leaves a %s countdown exactly as it is', (_, session) => {
+    expect(sessionAfterEdit(session, longer, T + 5)).toBe(session);
   });
 });

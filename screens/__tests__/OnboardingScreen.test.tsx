@@ -4,14 +4,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PermissionState } from '../../alerts/notificationPlan';
+import { StoreProvider } from '../../store/storeContext';
 import { lightColors } from '../../ui/colors';
 import { ONBOARDING_PAGES } from '../onboardingPages';
 import { OnboardingScreen } from '../OnboardingScreen';
-import { createTestStore, type TestStore } from '../testing/testStore';
-
-jest.mock('../../store/timerStore', () =>
-  jest.requireActual('../testing/testStore').mockStoreModule(),
-);
+import { createTestStore, type TestStore } from '../../store/testing/testStore';
 
 // The Jest window is 750 points wide: a fifth of it is 150.
 const METRICS = {
@@ -37,9 +34,11 @@ async function showIntroduction(permission: PermissionState = 'undetermined') {
   await current.store.init();
   jest.useFakeTimers();
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <OnboardingScreen />
-    </SafeAreaProvider>,
+    <StoreProvider store={current.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OnboardingScreen />
+      </SafeAreaProvider>
+    </StoreProvider>,
   );
 }
 
@@ -94,7 +93,13 @@ describe('paging', () => {
   it('moves the hourglass smoothly from one page’s fill to the next', async () => {
     await showIntroduction();
     // The hourglass is a drawing hidden from accessibility; its inputs are what it shows.
-    const hourglass = () => screen.UNSAFE_getByProps({ trackColor: lightColors.dot }).props;
+    const hourglass = () => {
+      const drawn = screen
+        .UNSAFE_getAllByProps({ trackColor: lightColors.dot })
+        .find((node) => 'progress' in node.props);
+      if (drawn === undefined) throw new Error('no hourglass drawn');
+      return drawn.props;
+    };
     expect(hourglass()).toMatchObject({ progress: 0.1, maxHeight: 140 });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     act(() => jest.advanceTimersByTime(100));
@@ -166,7 +171,7 @@ describe('buttons', () => {
     await showIntroduction('undetermined');
     pressNext();
     pressNext();
-    act(() => current.store.setState({ notifications: 'denied' }));
+    act(() => current.setState({ notifications: 'denied' }));
     expect(button('Get started')).not.toBeNull();
     expect(button('Not now')).toBeNull();
     expect(screen.getByText(DENIED_NOTE)).toBeTruthy();

@@ -4,13 +4,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import OnboardingRoute from '../../routes/onboarding';
 import RootLayoutRoute from '../../routes/_layout';
+import { StoreProvider } from '../../store/storeContext';
 import { AppText } from '../../ui/AppText';
 import { isShellReady } from '../RootLayout';
-import { createTestStore, type TestStore, type TestStoreOptions } from '../testing/testStore';
-
-jest.mock('../../store/timerStore', () =>
-  jest.requireActual('../testing/testStore').mockStoreModule(),
-);
+import {
+  createTestStore,
+  type TestStore,
+  type TestStoreOptions,
+} from '../../store/testing/testStore';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -65,7 +66,13 @@ afterEach(() => {
 async function startShell(options: TestStoreOptions = {}) {
   current = await createTestStore(options);
   const init = jest.spyOn(current.store, 'init');
-  renderRouter({ _layout: RootLayoutRoute, index: Home, onboarding: OnboardingRoute });
+  const store = current.store;
+  const Layout = () => (
+    <StoreProvider store={store}>
+      <RootLayoutRoute />
+    </StoreProvider>
+  );
+  renderRouter({ _layout: Layout, index: Home, onboarding: OnboardingRoute });
   return { ...current, init };
 }
 
@@ -140,7 +147,7 @@ describe('the shell', () => {
     const store = await startShell();
     await untilStarted(store);
     act(() => mockFonts.set([true, null]));
-    act(() => store.store.setState({ notifications: 'granted' }));
+    act(() => store.setState({ notifications: 'granted' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(store.init).toHaveBeenCalledTimes(1);
   });

@@ -38,7 +38,7 @@ describe('arming the due-time timer', () => {
     h.store.start(ids[0] ?? '');
     // the process was suspended: the clock moved, no timer fired
     h.time.set(T0 + 20 * MINUTE_MS - endIn);
-    h.store.scheduleDue();
+    h.scheduleDue();
     expect(dueTimers(h).map((timer) => timer.delay)).toEqual([delay]);
   });
 
@@ -120,7 +120,7 @@ describe('a phase end while the app is in front', () => {
 
     // away without the timer firing, back 1 s after b's end and 3 s after a's
     h.time.set(T0 + 2_000 + MINUTE_MS + 1_000);
-    h.store.reconcileDue();
+    h.reconcileDue();
     expect(notifications).toBe(1);
     await h.idle();
 
@@ -146,7 +146,7 @@ describe('a phase end while the app is in front', () => {
     const id = ids[0] ?? '';
     h.store.start(id);
     h.time.set(T0 + MINUTE_MS + age);
-    h.store.reconcileDue();
+    h.reconcileDue();
     await h.idle();
 
     const journal = h.take();

@@ -25,7 +25,7 @@ describe('the task queue', () => {
   it('never starts a task inside enqueue, even when idle', async () => {
     const h = await createReadyStore();
     const order: string[] = [];
-    h.store.enqueue(() => {
+    h.enqueue(() => {
       order.push('task');
     });
     order.push('caller returned');
@@ -38,12 +38,12 @@ describe('the task queue', () => {
     const h = await createReadyStore();
     const order: string[] = [];
     const gate = deferred<void>();
-    h.store.enqueue(async () => {
+    h.enqueue(async () => {
       order.push('first started');
       await gate.promise;
       order.push('first ended');
     });
-    h.store.enqueue(() => {
+    h.enqueue(() => {
       order.push('second');
     });
     await flush();
@@ -64,8 +64,8 @@ describe('the task queue', () => {
   ])('logs a task that %s and still runs the next one', async (_, failing) => {
     const h = await createReadyStore();
     const ran: string[] = [];
-    h.store.enqueue(failing);
-    h.store.enqueue(() => {
+    h.enqueue(failing);
+    h.enqueue(() => {
       ran.push('next');
     });
     await h.idle();
@@ -100,7 +100,7 @@ describe('the permission question of a first start', () => {
     h.notifications.answer = () => answer.promise;
 
     h.store.start(id);
-    h.store.completeOnboarding();
+    void h.store.completeOnboarding();
     await flush();
     expect(h.take()).toEqual([`write session ${id} running work`, 'request permission']);
     expect(h.store.getSnapshot().notifications).toBe('undetermined');

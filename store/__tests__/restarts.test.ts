@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DEFAULT_PROFILE_INPUT, MINUTE_MS } from '../../model/profile';
-import type { Phase } from '../../model/session';
+import type { Phase } from '../../model/phase';
 import type { AfterWork } from '../../model/settings';
 import { listCompletions } from '../../storage/completionsStore';
 import { listProfiles } from '../../storage/profilesStore';

@@ -1,37 +1,38 @@
 import type { Profile } from '../../model/profile';
 import type { TimerSession } from '../../model/session';
+import { createInspectableStore } from '../testing/storeHarness';
 import { TimerStore } from '../timerStore';
 
 // No collaborator is reached before `init`, so the system ones can stay.
 describe('state record and listeners', () => {
   it('hands out the same record until the next change, and a new one on every change', () => {
-    const store = new TimerStore();
+    const { store, setState } = createInspectableStore();
     const first = store.getSnapshot();
     expect(store.getSnapshot()).toBe(first);
-    store.setState({ onboarded: first.onboarded });
+    setState({ onboarded: first.onboarded });
     const second = store.getSnapshot();
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
   });
 
-  it('calls every listener before setState returns, in subscription order, once each', () => {
-    const store = new TimerStore();
+  it('calls every listener before a change returns, in subscription order, once each', () => {
+    const { store, setState } = createInspectableStore();
     const calls: string[] = [];
     const a = () => calls.push('a');
     const b = () => calls.push(`b sees ${store.getSnapshot().completionsVersion}`);
     store.subscribe(a);
     store.subscribe(b);
     store.subscribe(a);
-    store.setState({ completionsVersion: 3 });
+    setState({ completionsVersion: 3 });
     expect(calls).toEqual(['a', 'b sees 3']);
   });
 
   it('stops calling a listener once removed', () => {
-    const store = new TimerStore();
+    const { store, setState } = createInspectableStore();
     const listener = jest.fn();
     const unsubscribe = store.subscribe(listener);
     unsubscribe();
-    store.setState({ onboarded: false });
+    setState({ onboarded: false });
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -54,9 +55,9 @@ describe('state record and listeners', () => {
   });
 
   it('freezes the record, its lists and their entries during development', () => {
-    const store = new TimerStore();
+    const { store, setState } = createInspectableStore();
     const profile = { id: 'p' } as Profile;
-    store.setState({ profiles: [profile], sessions: { p: {} as TimerSession } });
+    setState({ profiles: [profile], sessions: { p: {} as TimerSession } });
     const state = store.getSnapshot();
     const frozen = [
       state,

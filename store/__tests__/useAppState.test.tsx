@@ -4,10 +4,14 @@ import { Text } from 'react-native';
 import type { Profile } from '../../model/profile';
 import { createIdleSession, startSession, type TimerSession } from '../../model/session';
 import { profileFixture } from '../../model/testing/fixtures';
-import { timerStore, type StoreState } from '../timerStore';
+import { StoreProvider } from '../storeContext';
+import { createInspectableStore } from '../testing/storeHarness';
+import type { StoreState } from '../timerStore';
 import { useAppState } from '../useAppState';
 
 const NOW = 1_800_000_000_000;
+// Never started, so it reaches no collaborator.
+const live = createInspectableStore();
 
 function profile(id: string, sortOrder: number): Profile {
   return profileFixture({ id, title: `Timer ${id}`, sortOrder, createdAt: NOW, updatedAt: NOW });
@@ -46,23 +50,23 @@ const selectSessionB = (s: StoreState) => s.sessions.b;
 const selectTheme = (s: StoreState) => s.settings.theme;
 
 function update(fields: Partial<StoreState>) {
-  act(() => timerStore.setState(fields));
+  act(() => live.setState(fields));
 }
 
 function renderReaders() {
   render(
-    <>
+    <StoreProvider store={live.store}>
       <Reader name="profiles" select={selectProfiles} show={(v) => String(v.length)} />
       <Reader name="profile a" select={selectProfileA} show={(v) => v?.title ?? 'none'} />
       <Reader name="session b" select={selectSessionB} show={(v) => v?.status ?? 'none'} />
       <Reader name="theme" select={selectTheme} show={(v) => v} />
-    </>,
+    </StoreProvider>,
   );
 }
 
 beforeEach(() => {
   for (const key of Object.keys(renders)) delete renders[key];
-  timerStore.setState({ profiles: [a, b], sessions, completionsVersion: 0 });
+  live.setState({ profiles: [a, b], sessions, completionsVersion: 0 });
 });
 
 describe('useAppState', () => {

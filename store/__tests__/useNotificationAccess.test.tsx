@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { canAskPermission } from '../../alerts/notifications';
 import type { PermissionState } from '../../alerts/notificationPlan';
 import { openNotificationSettings as askBrowserAgain } from '../notificationSettings.web';
-import { timerStore } from '../timerStore';
+import { createInspectableStore } from '../testing/storeHarness';
+import { withStore } from '../testing/testStore';
 import { useNotificationAccess } from '../useNotificationAccess';
 
 jest.mock('../../alerts/notifications', () => ({
@@ -22,12 +23,15 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+// Never started, so it reaches no collaborator.
+const live = createInspectableStore();
+const wrapper = withStore(live.store);
 const canAsk = jest.mocked(canAskPermission);
 const openSettings = jest.mocked(Linking.openSettings);
-let request: jest.SpiedFunction<typeof timerStore.requestNotificationPermission>;
+let request: jest.SpiedFunction<typeof live.store.requestNotificationPermission>;
 
 function setPermission(notifications: PermissionState) {
-  act(() => timerStore.setState({ notifications }));
+  act(() => live.setState({ notifications }));
 }
 
 async function settle() {
@@ -37,8 +41,8 @@ async function settle() {
 beforeEach(() => {
   canAsk.mockReset().mockResolvedValue(true);
   openSettings.mockReset().mockResolvedValue(undefined);
-  request = jest.spyOn(timerStore, 'requestNotificationPermission').mockResolvedValue(undefined);
-  timerStore.setState({ notifications: 'undetermined' });
+  request = jest.spyOn(live.store, 'requestNotificationPermission').mockResolvedValue(undefined);
+  live.setState({ notifications: 'undetermined' });
 });
 
 afterEach(() => {
@@ -48,7 +52,7 @@ afterEach(() => {
 describe('useNotificationAccess', () => {
   it('reports the stored permission and whether the system can still ask', async () => {
     canAsk.mockResolvedValue(false);
-    const { result } = renderHook(() => useNotificationAccess());
+    const { result } = renderHook(() => useNotificationAccess(), { wrapper });
     expect(result.current).toMatchObject({ permission: 'undetermined', canAsk: true });
     await settle();
     expect(result.current.canAsk).toBe(false);
@@ -64,7 +68,7 @@ describe('useNotificationAccess', () => {
     const first = deferred<boolean>();
     const second = deferred<boolean>();
     canAsk.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { result } = renderHook(() => useNotificationAccess());
+    const { result } = renderHook(() => useNotificationAccess(), { wrapper });
     setPermission('denied');
 
     second.resolve(false);
@@ -75,7 +79,7 @@ describe('useNotificationAccess', () => {
   });
 
   it('keeps one allow action for the life of the element', async () => {
-    const { result } = renderHook(() => useNotificationAccess());
+    const { result } = renderHook(() => useNotificationAccess(), { wrapper });
     const allow = result.current.allow;
     setPermission('granted');
     await settle();
@@ -86,7 +90,7 @@ describe('useNotificationAccess', () => {
   it('asks the system when it still can, and completes when the answer is in', async () => {
     const answered = deferred<void>();
     request.mockReturnValue(answered.promise);
-    const { result } = renderHook(() => useNotificationAccess());
+    const { result } = renderHook(() => useNotificationAccess(), { wrapper });
     await settle();
 
     let done = false;
@@ -107,7 +111,7 @@ describe('useNotificationAccess', () => {
     canAsk.mockResolvedValueOnce(true).mockResolvedValue(false);
     // The settings app may never report back; allow must not wait for it.
     openSettings.mockReturnValue(new Promise(() => undefined));
-    const { result } = renderHook(() => useNotificationAccess());
+    const { result } = renderHook(() => useNotificationAccess(), { wrapper });
     await settle();
     expect(result.current.canAsk).toBe(true);
 
@@ -121,7 +125,7 @@ describe('useNotificationAccess', () => {
     const failure = new Error('no settings app');
     canAsk.mockResolvedValue(false);
     openSettings.mockRejectedValue(failure);
-    const { result } = renderHook(() => useNotificationAccess());
+    const { result } = renderHook(() => useNotificationAccess(), { wrapper });
     await act(() => result.current.allow());
     await settle();
     expect(warn).toHaveBeenCalledWith('[tovra] could not open system settings', failure);
@@ -131,7 +135,7 @@ describe('useNotificationAccess', () => {
 
 describe('the browser layer', () => {
   it('asks the browser again, since it has no settings page for the app', async () => {
-    await askBrowserAgain();
+    await askBrowserAgain(live.store.requestNotificationPermission);
     expect(request).toHaveBeenCalledTimes(1);
     expect(openSettings).not.toHaveBeenCalled();
   });

@@ -8,7 +8,8 @@ import {
   type NodeSqliteDatabase,
 } from '../../storage/testing/nodeSqlite';
 import type { StoreServices } from '../storeServices';
-import { TimerStore } from '../timerStore';
+import type { Task } from '../taskQueue';
+import { TimerStore, type StoreState } from '../timerStore';
 import { createFakeTime, type FakeTime } from './fakeTime';
 import {
   createRecordingLogger,
@@ -35,7 +36,35 @@ export type HarnessOptions = {
   readonly random?: () => number;
 };
 
-export interface StoreHarness {
+/** The store's inner steps, which only tests drive directly. */
+export interface StoreInternals {
+  /** Replaces fields of the state and notifies, as a command does. */
+  setState(fields: Partial<StoreState>): void;
+  enqueue(task: Task): void;
+  /** Arms the due-time timer for the earliest end, as after a command. */
+  scheduleDue(): void;
+  /** Handles every end that has passed, as the due-time timer does when it fires. */
+  reconcileDue(): void;
+}
+
+class InspectableStore extends TimerStore {
+  readonly internals: StoreInternals = {
+    setState: (fields) => this.setState(fields),
+    enqueue: (task) => this.enqueue(task),
+    scheduleDue: () => this.scheduleDue(),
+    reconcileDue: () => this.reconcileDue(),
+  };
+}
+
+/** A store on the given collaborators (the system ones by default) with its inner steps at hand. */
+export function createInspectableStore(services: Partial<StoreServices> = {}): {
+  readonly store: TimerStore;
+} & StoreInternals {
+  const store = new InspectableStore(services);
+  return { store, ...store.internals };
+}
+
+export interface StoreHarness extends StoreInternals {
   readonly store: TimerStore;
   readonly time: FakeTime;
   readonly notifications: RecordingNotifications;
@@ -98,7 +127,7 @@ async function build(path: string, time: FakeTime, options: HarnessOptions): Pro
   const db = journalingDatabase(raw, journal);
   const notifications = createRecordingNotifications(journal, options.permission);
   let taken = 0;
-  const store = new TimerStore({
+  const store = new InspectableStore({
     database: async () => db,
     clock: time.clock,
     timers: time.timers,
@@ -110,6 +139,7 @@ async function build(path: string, time: FakeTime, options: HarnessOptions): Pro
   });
   return {
     store,
+    ...store.internals,
     time,
     notifications,
     db,

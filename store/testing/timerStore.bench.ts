@@ -82,7 +82,7 @@ it('measures reconcileDue with 50 due timers', async () => {
   h.time.set(T0 + MINUTE_MS + 500);
 
   const start = performance.now();
-  h.store.reconcileDue();
+  h.reconcileDue();
   const synchronous = performance.now() - start;
   await h.idle();
   const total = performance.now() - start;

@@ -215,6 +215,24 @@ describe('BottomSheet drag on the handle', () => {
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
+  it('asks the owner’s latest close handler, given after it opened', () => {
+    const [first, latest] = [jest.fn(), jest.fn()];
+    const view = (onClose: () => void) => (
+      <Frame>
+        <BottomSheet visible onClose={onClose} accessibilityLabel={LABEL}>
+          <Counter />
+        </BottomSheet>
+      </Frame>
+    );
+    const result = render(view(first));
+    measure();
+    advance(SHEET_OPEN_MS);
+    result.rerender(view(latest));
+    drag([0, 60, 121]);
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a drag that catches it sliding out', () => {
     const { setVisible, onClose } = openMeasured();
     setVisible(false);

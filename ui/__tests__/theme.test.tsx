@@ -5,7 +5,8 @@ import { memo } from 'react';
 import { Appearance, StyleSheet, useColorScheme, type ViewStyle } from 'react-native';
 
 import type { ThemeMode } from '../../model/settings';
-import { timerStore } from '../../store/timerStore';
+import { StoreProvider } from '../../store/storeContext';
+import { createInspectableStore } from '../../store/testing/storeHarness';
 import { AppText } from '../AppText';
 import { colorsFor, darkColors, lightColors, type ThemeColors } from '../colors';
 import { ThemeProvider, useTheme, type Theme } from '../theme';
@@ -15,6 +16,9 @@ jest.mock('expo-system-ui', () => ({
 }));
 
 type SystemScheme = 'light' | 'dark' | null;
+
+// Never started, so it reaches no collaborator.
+const live = createInspectableStore();
 
 const setOverride = jest.spyOn(Appearance, 'setColorScheme');
 const setBackground = jest.mocked(setBackgroundColorAsync);
@@ -29,7 +33,7 @@ const Reader = memo(function Reader() {
 
 function setThemeSetting(theme: ThemeMode) {
   act(() => {
-    timerStore.setState({ settings: { ...timerStore.getSnapshot().settings, theme } });
+    live.setState({ settings: { ...live.store.getSnapshot().settings, theme } });
   });
 }
 
@@ -39,9 +43,11 @@ function setSystem(scheme: SystemScheme) {
 
 // A fresh element each time, so a rerender really renders the provider again.
 const tree = () => (
-  <ThemeProvider>
-    <Reader />
-  </ThemeProvider>
+  <StoreProvider store={live.store}>
+    <ThemeProvider>
+      <Reader />
+    </ThemeProvider>
+  </StoreProvider>
 );
 
 function shown() {
@@ -153,7 +159,7 @@ describe('ThemeProvider', () => {
     setSystem('light');
     screen.rerender(tree());
     act(() => {
-      timerStore.setState({ settings: { ...timerStore.getSnapshot().settings, sound: 'bell' } });
+      live.setState({ settings: { ...live.store.getSnapshot().settings, sound: 'bell' } });
     });
     expect(seen).toHaveLength(renders);
     expect(setBackground).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import type { Phase } from '../model/session';
+import type { Phase } from '../model/phase';
 
 /** The platform's permission answer, before it is mapped to our three states. */
 export type PlatformPermission = {
@@ -18,11 +18,9 @@ export type ForegroundPresentation = {
 export type NotificationChannel = {
   readonly id: string;
   readonly name: string;
-  readonly importance: 'max';
   /** File name of a sound packaged with the app. */
   readonly sound: string;
   readonly vibrationPattern: readonly number[];
-  readonly lockScreenVisibility: 'public';
 };
 
 /** One notification handed to the platform, to be delivered at `fireAt`. */
@@ -34,8 +32,6 @@ export type ScheduledNotification = {
   readonly data: { readonly profileId: string; readonly endingPhase: Phase };
   readonly fireAt: number;
   readonly channelId: string;
-  /** Delivered on time even when the device is idle. */
-  readonly deliveryMode: 'alarmClock';
 };
 
 /** The few local-notification calls the app makes; one implementation per platform. */

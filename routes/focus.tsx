@@ -1,0 +1,3 @@
+import { FocusScreen } from '../screens/FocusScreen';
+
+export default FocusScreen;

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { useTheme } from './theme';
+
+export type InkButtonProps = {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The pill filled with ink that a whole screen is built around: one thing to do. */
+export function InkButton({ label, accessibilityLabel, onPress, style }: InkButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.ink },
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText variant="label" size={12} color={colors.bg}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 28,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});
