@@ -22,6 +22,10 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The library's entry demands its native module on import; it ships this mock for tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
 // jest-expo looks like Expo Go, so expo-notifications would warn about push tokens on import.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 

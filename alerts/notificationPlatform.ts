@@ -1,11 +1,23 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationPlatform } from './notificationPlatformApi';
+import type { NotificationPlatform, ScheduledNotification } from './notificationPlatformApi';
 
-// Phones: expo-notifications. Every alert is an alarm: an exact alarm on Android (the module
-// uses one while the app holds SCHEDULE_EXACT_ALARM, declared in app.json), the top priority
-// for Android releases without channels, and a time-sensitive interruption on iOS. Every
-// channel has the highest importance and shows in full on the lock screen.
+type Delivery = Pick<Notifications.NotificationContentInput, 'priority' | 'interruptionLevel'>;
+
+// How each delivery mode is carried out. "alarmClock": the top priority on Android releases
+// without channels, and a time-sensitive interruption on iOS, which breaks through Focus (it
+// needs the entitlement set in app.json). Being on time under Doze is not set here: Android
+// delivers through an exact alarm only while the app may schedule one (USE_EXACT_ALARM, or
+// SCHEDULE_EXACT_ALARM up to Android 12L, see plugins/withExactAlarmPermissions.js), and late
+// otherwise.
+const DELIVERY: Record<ScheduledNotification['deliveryMode'], Delivery> = {
+  alarmClock: {
+    priority: Notifications.AndroidNotificationPriority.MAX,
+    interruptionLevel: 'timeSensitive',
+  },
+};
+
+// Phones: expo-notifications.
 export const notificationPlatform: NotificationPlatform = {
   setForegroundPresentation(presentation) {
     Notifications.setNotificationHandler({ handleNotification: async () => ({ ...presentation }) });
@@ -37,8 +49,7 @@ export const notificationPlatform: NotificationPlatform = {
         body: notification.body,
         sound: notification.sound,
         data: { ...notification.data },
-        priority: Notifications.AndroidNotificationPriority.MAX,
-        interruptionLevel: 'timeSensitive',
+        ...DELIVERY[notification.deliveryMode],
       },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,

@@ -32,6 +32,11 @@ export type ScheduledNotification = {
   readonly data: { readonly profileId: string; readonly endingPhase: Phase };
   readonly fireAt: number;
   readonly channelId: string;
+  /**
+   * "alarmClock": as urgent as the platform allows, and on time while the phone sleeps where
+   * the system lets the app set exact alarms.
+   */
+  readonly deliveryMode: 'alarmClock';
 };
 
 /** The few local-notification calls the app makes; one implementation per platform. */

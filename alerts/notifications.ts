@@ -77,6 +77,7 @@ function toScheduled(
     data: { profileId, endingPhase: alert.endingPhase },
     fireAt: alert.fireAt,
     channelId: channelIdFor(settings.sound),
+    deliveryMode: 'alarmClock',
   };
 }
 

@@ -73,6 +73,7 @@ describe('the phone notification platform', () => {
       data: { profileId: 'p1', endingPhase: 'break' },
       fireAt: 1_700_000_300_000,
       channelId: 'timer-glyph',
+      deliveryMode: 'alarmClock',
     });
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'tovra.p1.next',

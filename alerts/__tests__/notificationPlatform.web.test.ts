@@ -35,6 +35,7 @@ function alert(identifier: string, fireAt: number): ScheduledNotification {
     data: { profileId: 'p1', endingPhase: 'work' },
     fireAt,
     channelId: 'timer-chime',
+    deliveryMode: 'alarmClock',
   };
 }
 

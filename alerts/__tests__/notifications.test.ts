@@ -172,6 +172,7 @@ describe('syncProfileNotifications', () => {
         data: { profileId: 'p1', endingPhase: 'work' },
         fireAt: E,
         channelId: 'timer-marimba',
+        deliveryMode: 'alarmClock',
       },
       {
         identifier: NEXT,
@@ -181,6 +182,7 @@ describe('syncProfileNotifications', () => {
         data: { profileId: 'p1', endingPhase: 'break' },
         fireAt: E + 300_000,
         channelId: 'timer-marimba',
+        deliveryMode: 'alarmClock',
       },
     ]);
   });
