@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { InkButton } from './InkButton';
 import { useTheme } from './theme';
 
 export type NoticeProps = {
@@ -25,20 +26,12 @@ export function Notice({ title, message, actionLabel, onAction }: NoticeProps) {
           {message}
         </AppText>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
+      <InkButton
+        label={actionLabel}
         accessibilityLabel={actionLabel}
         onPress={onAction}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: colors.ink },
-          pressed && styles.pressed,
-        ]}
-      >
-        <AppText variant="label" size={12} color={colors.bg}>
-          {actionLabel}
-        </AppText>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -53,13 +46,5 @@ const styles = StyleSheet.create({
   },
   title: { alignSelf: 'stretch', lineHeight: 38, textAlign: 'center' },
   message: { alignSelf: 'stretch', lineHeight: 22, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  button: { marginTop: 12 },
 });

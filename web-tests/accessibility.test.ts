@@ -142,14 +142,15 @@ async function openSurface(surface: Surface, colorScheme: Scheme, viewport: View
   return opened;
 }
 
-type Finding = { rule: string; text: string; fg?: string; bg?: string };
+type Finding = { rule: string; text: string; label?: string; fg?: string; bg?: string };
 
 function isAllowed(finding: Finding): boolean {
   return AXE_ALLOWED.some(
     (allowed) =>
       allowed.rule === finding.rule &&
       (allowed.colors === undefined ||
-        (allowed.colors.fg === finding.fg && allowed.colors.bg === finding.bg)),
+        (allowed.colors.fg === finding.fg && allowed.colors.bg === finding.bg)) &&
+      (allowed.label === undefined || allowed.label === finding.label),
   );
 }
 
@@ -162,6 +163,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
       return {
         rule: violation.id,
         text: node.html.slice(0, 160),
+        label: /aria-label="([^"]*)"/.exec(node.html)?.[1],
         fg: data?.fgColor,
         bg: data?.bgColor,
       };

@@ -28,21 +28,25 @@ async function swipe(page: Page, from: { x: number; y: number }, dy: number): Pr
 /** How far the page's scroller has scrolled. */
 const SCROLLED = `Math.max(0, ...Array.from(document.querySelectorAll('div'), (e) => e.scrollTop))`;
 
-test('a finger that scrolls the grid from a button does not press it; a tap does', async () => {
+test('a finger that scrolls the grid from a tile does not open it; a tap does', async () => {
   // So low that the one tile is taller than the grid, which then scrolls.
   const { page, context, errors } = await openApp(browser.current, {
     context: { viewport: { width: 390, height: 312 }, hasTouch: true },
   });
   await button(page, 'Skip').tap({ timeout: 15000 });
-  await button(page, 'Start').waitFor({ timeout: 15000 });
-  const start = await centreOf(page, 'Start');
+  await tile(page).waitFor({ timeout: 15000 });
+  const box = await tile(page).boundingBox();
+  if (box === null) throw new Error('the tile is not laid out');
+  const onTile = { x: box.x + box.width / 2, y: box.y + 100 };
 
-  await swipe(page, { x: start.x, y: Math.min(start.y, 300) }, -60);
+  await swipe(page, onTile, -60);
   await pollPage(page, `${SCROLLED} > 0`);
-  expect(await tile(page).getAttribute('aria-label')).toMatch(/Work, ready/);
+  // A tap while the grid still glides would only stop it.
+  await atRest(() => page.evaluate(SCROLLED) as Promise<number>, 'the grid');
+  expect(await page.getByRole('dialog').count()).toBe(0);
 
-  await button(page, 'Start').tap();
-  await button(page, 'Pause').waitFor();
+  await page.touchscreen.tap(onTile.x, onTile.y);
+  await page.getByRole('dialog', { name: 'Edit timer' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
