@@ -55,11 +55,42 @@ async function running(page: Page): Promise<void> {
   await button(page, 'Pause').waitFor();
 }
 
+/** Waits for the sheet named `name` to be open and at rest (over any sheet below it). */
+async function sheetShown(page: Page, name: string): Promise<void> {
+  await page.getByRole('dialog', { name, exact: true }).waitFor();
+  await settled(page, `[role="dialog"][aria-label=${JSON.stringify(name)}]`);
+}
+
 async function switchQuestion(page: Page): Promise<void> {
   await running(page);
   await page.getByRole('tab', { name: 'Break phase' }).click();
-  await dialog(page).waitFor();
-  await settled(page, '[role="dialog"]');
+  await sheetShown(page, 'Switch to Break?');
+}
+
+async function editing(page: Page): Promise<void> {
+  await home(page);
+  await tile(page).click();
+  await sheetShown(page, 'Edit timer');
+}
+
+async function deleteQuestion(page: Page): Promise<void> {
+  await editing(page);
+  await button(page, 'Delete timer').click();
+  await sheetShown(page, 'Delete this timer?');
+}
+
+/** Home with a second timer, made through the editor. */
+async function twoTimers(page: Page): Promise<void> {
+  await home(page);
+  await button(page, 'Create timer').click();
+  await sheetShown(page, 'New timer');
+  await page.getByRole('textbox', { name: 'Timer title' }).fill('Study');
+  await page
+    .getByRole('dialog', { name: 'New timer' })
+    .getByRole('button', { name: 'Create timer' })
+    .click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^Study\. / }).waitFor();
 }
 
 type Permission = 'granted' | 'denied' | 'undetermined';
@@ -107,6 +138,51 @@ const SURFACES: readonly Surface[] = [
   },
   { name: 'confirmation: switch phase', open: switchQuestion },
   {
+    name: 'home, no timers',
+    open: async (page) => {
+      await deleteQuestion(page);
+      await button(page, 'Delete').click();
+      await page.getByText('No timers yet', { exact: true }).waitFor();
+      await page.locator('[role="dialog"]').first().waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'editor, a new timer',
+    open: async (page) => {
+      await home(page);
+      await button(page, 'Create timer').click();
+      await sheetShown(page, 'New timer');
+    },
+  },
+  { name: 'editor, a timer edited', open: editing },
+  { name: 'confirmation: delete a timer, over the editor', open: deleteQuestion },
+  {
+    name: 'arrange sheet',
+    open: async (page) => {
+      await twoTimers(page);
+      await button(page, 'Arrange timers').click();
+      await sheetShown(page, 'Arrange timers');
+    },
+  },
+  {
+    name: 'focus screen',
+    open: async (page) => {
+      await home(page);
+      await button(page, 'Full screen').click();
+      await button(page, 'Exit full screen').waitFor();
+      await settled(page, '[aria-label="Exit full screen"]');
+    },
+  },
+  {
+    name: 'notification sheet',
+    permission: 'denied',
+    open: async (page) => {
+      await home(page);
+      await button(page, 'Start').click();
+      await sheetShown(page, 'Turn on notifications');
+    },
+  },
+  {
     name: 'not-found screen',
     path: '/no-such-page',
     open: (page) => heading(page, 'Nothing here').waitFor({ timeout: 15000 }),
@@ -142,7 +218,15 @@ async function openSurface(surface: Surface, colorScheme: Scheme, viewport: View
   return opened;
 }
 
-type Finding = { rule: string; text: string; label?: string; fg?: string; bg?: string };
+type Finding = {
+  rule: string;
+  text: string;
+  /** The spoken label of the element, and of the nearest labelled element around it. */
+  label?: string;
+  within?: string;
+  fg?: string;
+  bg?: string;
+};
 
 function isAllowed(finding: Finding): boolean {
   return AXE_ALLOWED.some(
@@ -150,25 +234,35 @@ function isAllowed(finding: Finding): boolean {
       allowed.rule === finding.rule &&
       (allowed.colors === undefined ||
         (allowed.colors.fg === finding.fg && allowed.colors.bg === finding.bg)) &&
-      (allowed.label === undefined || allowed.label === finding.label),
+      (allowed.label === undefined || allowed.label === finding.label) &&
+      (allowed.within === undefined || allowed.within === finding.within),
   );
 }
 
 async function axeFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => {
+  const findings: Finding[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
       const data = node.any.find((check) => check.data && 'fgColor' in check.data)?.data as
         { fgColor?: string; bgColor?: string } | undefined;
-      return {
+      const selector = JSON.stringify(node.target[0]);
+      const [label, within] = (await page.evaluate(`(() => {
+        const e = document.querySelector(${selector});
+        const around = e && e.parentElement && e.parentElement.closest('[aria-label]');
+        return [e && e.getAttribute('aria-label'), around && around.getAttribute('aria-label')];
+      })()`)) as [string | null, string | null];
+      findings.push({
         rule: violation.id,
         text: node.html.slice(0, 160),
-        label: /aria-label="([^"]*)"/.exec(node.html)?.[1],
+        label: label ?? undefined,
+        within: within ?? undefined,
         fg: data?.fgColor,
         bg: data?.bgColor,
-      };
-    }),
-  );
+      });
+    }
+  }
+  return findings;
 }
 
 /** Controls in view whose box is under 24 × 24 in either direction. */
