@@ -7,7 +7,7 @@ import type { Phase } from '../model/phase';
 import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { useConfirm } from '../ui/confirm';
-import { tabListKeys, tabStop } from '../ui/tabKeys';
+import { choiceStop, tabListKeys } from '../ui/choiceKeys';
 
 export type PhaseTab = { readonly phase: Phase; readonly label: string };
 
@@ -82,7 +82,7 @@ function PhaseToggleView({
             accessibilityRole="tab"
             accessibilityLabel={`${tab.label} phase`}
             aria-selected={selected}
-            tabIndex={tabStop(selected)}
+            tabIndex={choiceStop(selected)}
             hitSlop={TAB_HIT_SLOP}
             onPress={() => void select(tab)}
             style={({ pressed }) => [

@@ -328,17 +328,27 @@ async function tabWalk(page: Page): Promise<string[]> {
 }
 
 /**
- * Every enabled control under `root` that Tab must reach, in order: of a tab list only the
- * selected tab (the arrows reach the others), and never the scrim, which Escape stands for.
+ * Every enabled control under `root` that Tab must reach, in order. A tab list or radio group
+ * is one stop, its selected choice (or its first enabled one while none is), the arrows reach
+ * the others; the scrim is none, Escape stands for it.
  */
 const tabStopsExpected = (page: Page, root: string): Promise<string[]> =>
   page.evaluate(`(() => {
+    const CONTROLS = ['button', 'tab', 'radio', 'slider', 'switch', 'checkbox', 'link']
+      .map((role) => '[role="' + role + '"]').concat(['input', 'textarea']);
+    const enabled = (e) => e.getAttribute('aria-disabled') !== 'true' && !e.disabled;
     const stops = [];
-    for (const e of document.querySelectorAll(${JSON.stringify(root)} + ' [role="button"], ' + ${JSON.stringify(root)} + ' [role="tab"]')) {
-      if (e.closest('[aria-hidden="true"]') || e.getAttribute('aria-disabled') === 'true') continue;
+    for (const e of document.querySelectorAll(CONTROLS.map((c) => ${JSON.stringify(root)} + ' ' + c).join(', '))) {
+      if (e.closest('[aria-hidden="true"]') || !enabled(e)) continue;
       if (e.getAttribute('aria-label') === 'Close') continue;
-      if (e.getAttribute('role') === 'tab' && e.getAttribute('aria-selected') !== 'true') continue;
-      stops.push(e.getAttribute('role') + ' ' + e.getAttribute('aria-label'));
+      const role = e.getAttribute('role');
+      if (role === 'tab' || role === 'radio') {
+        const group = Array.from(e.parentElement.closest('[role="tablist"], [role="radiogroup"]')
+          .querySelectorAll('[role="' + role + '"]')).filter(enabled);
+        const chosen = group.find((c) => c.getAttribute(role === 'tab' ? 'aria-selected' : 'aria-checked') === 'true');
+        if (e !== (chosen || group[0])) continue;
+      }
+      stops.push((role || e.tagName.toLowerCase()) + ' ' + (e.getAttribute('aria-label') || ''));
     }
     return stops;
   })()`);
@@ -401,6 +411,47 @@ test('the keyboard alone reaches and works every control of the home screen and 
     'true',
   );
   expect(await tile(page).getAttribute('aria-label')).toMatch(/Break, ready/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the keyboard alone reaches every control of the editor, picks colours with the arrows and Space, and leaves with Escape', async () => {
+  const { page, context, errors } = await openSurface({ name: 'home', open: home }, 'light');
+  while ((await focused(page)) !== 'button Create timer') await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await sheetShown(page, 'New timer');
+  const root = '[role="dialog"][aria-label="New timer"]';
+  await focusReaches(page, 'button Cancel');
+  const stops = await tabWalk(page);
+  expect(sorted(stops)).toEqual(sorted(await tabStopsExpected(page, root)));
+  expect(stops).toEqual(
+    expect.arrayContaining(['input Timer title', 'slider Work duration', 'slider Break duration']),
+  );
+
+  // The background group is one stop; the arrows choose, Space chooses the swatch in focus.
+  const checked = (group: string) =>
+    page
+      .locator(`${root} [role="radiogroup"][aria-label="${group}"] [aria-checked="true"]`)
+      .getAttribute('aria-label');
+  const first = await checked('Background');
+  while (!(await focused(page)).startsWith('radio Background')) await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(`radio ${first}`);
+  await page.keyboard.press('ArrowRight');
+  const second = await checked('Background');
+  expect(second).not.toBe(first);
+  await focusReaches(page, `radio ${second}`);
+  await page.keyboard.press('ArrowLeft');
+  await focusReaches(page, `radio ${first}`);
+  expect(await checked('Background')).toBe(first);
+  // Focus moved without choosing (by a click elsewhere in the group), then Space.
+  await page.locator(`${root} [aria-label="${second}"]`).focus();
+  expect(await checked('Background')).toBe(first);
+  await page.keyboard.press('Space');
+  expect(await checked('Background')).toBe(second);
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await focusReaches(page, 'button Create timer');
   expect(errors).toEqual([]);
   await context.close();
 });
