@@ -62,7 +62,7 @@ function trimWhiteSpace(text: string): string {
   return text.slice(start, end);
 }
 
-function sanitizeTitle(title: string): string {
+export function sanitizeTitle(title: string): string {
   const trimmed = trimWhiteSpace(title);
   let cut = trimmed.slice(0, MAX_TITLE_LENGTH);
   // A cut through a surrogate pair would store half a character; drop the dangling half.

@@ -24,6 +24,10 @@ export type ClosedSession = {
   readonly changed: boolean;
 };
 
+function newSession(profile: Profile, now: number): ClosedSession {
+  return { session: createIdleSession(profile, 'work', now), completions: [], changed: true };
+}
+
 /**
  * Closes one timer out after a process restart: phase ends up to the close-out instant are
  * recorded and a phase still running there is paused with what it had left.
@@ -40,9 +44,7 @@ export function closeOutSession(
   lastAlive: number,
   now: number,
 ): ClosedSession {
-  if (stored === undefined) {
-    return { session: createIdleSession(profile, 'work', now), completions: [], changed: true };
-  }
+  if (stored === undefined) return newSession(profile, now);
   const written = Number.isFinite(stored.updatedAt) ? stored.updatedAt : lastAlive;
   const closeAt = Math.min(Math.max(lastAlive, written), now);
   const reconciled = reconcileSession(stored, profile, afterWork, closeAt);
@@ -53,4 +55,20 @@ export function closeOutSession(
       ? { ...paused, remainingMs: paused.totalMs }
       : paused;
   return { session, completions: reconciled.completions, changed: session !== stored };
+}
+
+/**
+ * Brings one timer up to `now` after a process that ended in the background while the system
+ * held its alerts: those alerts went off on time, so the timer ran on. Ends up to `now` are
+ * recorded (with the auto-break rule) and a phase running now keeps running on its end.
+ */
+export function resumeSession(
+  stored: TimerSession | undefined,
+  profile: Profile,
+  afterWork: AfterWork,
+  now: number,
+): ClosedSession {
+  if (stored === undefined) return newSession(profile, now);
+  const { session, completions } = reconcileSession(stored, profile, afterWork, now);
+  return { session, completions, changed: session !== stored };
 }

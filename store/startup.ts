@@ -3,8 +3,8 @@ import { toRecords, type CompletionRecord, type TimerSession } from '../model/se
 import { insertCompletions } from '../storage/completionsStore';
 import { insertProfile, listProfiles } from '../storage/profilesStore';
 import { listSessions, upsertSession } from '../storage/sessionsStore';
-import { loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
-import { closeOutSession, lastAliveInstant } from './coldStart';
+import { clearHandedOff, loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
+import { closeOutSession, lastAliveInstant, resumeSession } from './coldStart';
 import type { StoreState } from './storeState';
 import type { StoreServices } from './storeServices';
 
@@ -19,7 +19,8 @@ export type LoadedState = Pick<
 
 /**
  * Reads everything stored, seeds the first timer on the very first run, and closes out the
- * sessions of the previous process (recording the ends it missed). Throws when storage fails.
+ * sessions of the previous process (recording the ends it missed), or lets them run on when that
+ * process left them to the system's alerts. Throws when storage fails.
  */
 export async function loadStoredState(
   services: Pick<StoreServices, 'database' | 'clock' | 'random' | 'notifications'>,
@@ -44,18 +45,17 @@ export async function loadStoredState(
   const sessions: Record<string, TimerSession> = {};
   const records: CompletionRecord[] = [];
   for (const profile of profiles) {
-    const closed = closeOutSession(
-      stored.get(profile.id),
-      profile,
-      settings.afterWork,
-      lastAlive,
-      now,
-    );
+    const row = stored.get(profile.id);
+    const closed = flags.handedOff
+      ? resumeSession(row, profile, settings.afterWork, now)
+      : closeOutSession(row, profile, settings.afterWork, lastAlive, now);
     sessions[profile.id] = closed.session;
     records.push(...toRecords(closed.completions, [profile]));
     if (closed.changed) await upsertSession(db, closed.session);
   }
   await insertCompletions(db, records);
+  // Cleared only once the timers are written: a start-up cut short resumes them again.
+  if (flags.handedOff) await clearHandedOff(db);
   const notifications = await services.notifications.getPermissionState();
   return { profiles, sessions, settings, onboarded, notifications };
 }

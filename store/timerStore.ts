@@ -1,3 +1,4 @@
+import type { PermissionState } from '../alerts/notificationPlan';
 import { NEW_TIMER_PRESETS, type ColorPair } from '../model/colors';
 import type { Phase } from '../model/phase';
 import {
@@ -21,6 +22,8 @@ import {
   type TimerSession,
 } from '../model/session';
 import type { Settings } from '../model/settings';
+import type { BackupData } from '../storage/backupFormat';
+import { readAllData, replaceAllData } from '../storage/backupStore';
 import { clearCompletions, insertCompletions } from '../storage/completionsStore';
 import {
   deleteProfileRow,
@@ -29,9 +32,17 @@ import {
   updateSortOrders,
 } from '../storage/profilesStore';
 import { upsertSession } from '../storage/sessionsStore';
-import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
+import {
+  clearHandedOff,
+  markHandedOff,
+  markOnboarded,
+  saveLastActiveAt,
+  saveSetting,
+} from '../storage/settingsStore';
+import type { SqliteDatabase } from '../storage/sqlite';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
+import { restoredState } from './restoredState';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
 import { createStateCore, type SettingName, type StoreState } from './storeState';
 import { systemServices, type CancelTimer, type StoreServices } from './storeServices';
@@ -56,6 +67,10 @@ export class TimerStore {
   private readonly heartbeat: Heartbeat;
   private cancelDue: CancelTimer | null = null;
   private startup: Promise<void> | null = null;
+  private inBackground = false;
+  /** Whether the stored hand-off record is set (see `onBackground`). */
+  private handedOff = false;
+  private askingPermission = false;
 
   constructor(services: Partial<StoreServices> = {}) {
     this.services = { ...systemServices, ...services };
@@ -125,12 +140,20 @@ export class TimerStore {
 
   onForeground = (): void => {
     if (this.state.status !== 'ready') return;
+    this.inBackground = false;
     this.heartbeat.start();
+    if (this.handedOff) {
+      this.handedOff = false;
+      this.enqueue(async () => {
+        await clearHandedOff(await this.services.database());
+      });
+    }
     this.reconcileDue();
     // The user may have changed the permission in the system settings while away.
     this.services.notifications.getPermissionState().then(
       (permission) => {
-        if (permission !== this.state.notifications) this.setState({ notifications: permission });
+        // Alerts that could not be scheduled while it was off are planned now, and the reverse.
+        if (permission !== this.state.notifications) this.takePermission(permission);
       },
       (error: unknown) =>
         this.services.logger.warn('[tovra] could not read notification permission', error),
@@ -141,7 +164,21 @@ export class TimerStore {
     if (this.state.status !== 'ready') return;
     this.heartbeat.stop();
     this.markActive();
+    this.inBackground = true;
+    // The system will alert for the running timers at their ends even if this process is ended,
+    // so a start after that lets them run on instead of closing them out here.
+    if (!this.handedOff && this.systemHoldsAlerts()) {
+      this.handedOff = true;
+      this.enqueue(async () => {
+        await markHandedOff(await this.services.database());
+      });
+    }
   };
+
+  private systemHoldsAlerts = (): boolean =>
+    this.services.notifications.alertsOutliveApp &&
+    this.state.notifications === 'granted' &&
+    this.hasRunning();
 
   private persistSession = (id: string, askPermission = false): void => {
     this.enqueue(async () => {
@@ -150,10 +187,7 @@ export class TimerStore {
       if (profile === undefined || session === undefined) return;
       await upsertSession(await this.services.database(), session);
       const { notifications } = this.services;
-      if (askPermission && this.state.notifications === 'undetermined') {
-        // Awaited inside the task: the queue holds until the question is answered.
-        this.setState({ notifications: await notifications.requestPermission() });
-      }
+      if (askPermission && this.state.notifications === 'undetermined') this.askPermission();
       await notifications.syncProfileNotifications(
         profile,
         session,
@@ -161,6 +195,31 @@ export class TimerStore {
         this.services.clock.now(),
       );
     });
+  };
+
+  /**
+   * The first start's permission question. Not awaited: it may stay open as long as the user
+   * leaves it (the browser's is not modal), and no write may wait for it.
+   */
+  private askPermission = (): void => {
+    if (this.askingPermission) return;
+    this.askingPermission = true;
+    this.services.notifications.requestPermission().then(
+      (permission) => {
+        this.askingPermission = false;
+        this.takePermission(permission);
+      },
+      (error: unknown) => {
+        this.askingPermission = false;
+        this.services.logger.warn('[tovra] notification permission request failed', error);
+      },
+    );
+  };
+
+  /** A new permission answer: the alerts are planned again under it. */
+  private takePermission = (permission: PermissionState): void => {
+    this.setState({ notifications: permission });
+    this.enqueue(this.resyncAll);
   };
 
   protected scheduleDue = (): void => {
@@ -181,7 +240,9 @@ export class TimerStore {
     if (due.sessions !== this.state.sessions) this.setState({ sessions: due.sessions });
     for (const id of due.changed) this.persistSession(id);
     this.recordCompletions(due.completions);
-    if (due.freshEnd) {
+    // In the background a granted notification is already sounding the end.
+    const notified = this.inBackground && this.state.notifications === 'granted';
+    if (due.freshEnd && !notified) {
       this.services.sounds.playSound(settings.sound);
       this.services.haptics.success();
     }
@@ -328,9 +389,7 @@ export class TimerStore {
   };
 
   requestNotificationPermission = async (): Promise<void> => {
-    const permission = await this.services.notifications.requestPermission();
-    this.setState({ notifications: permission });
-    this.enqueue(this.resyncAll);
+    this.takePermission(await this.services.notifications.requestPermission());
   };
 
   completeOnboarding = (): Promise<void> => {
@@ -347,6 +406,46 @@ export class TimerStore {
       this.setState({ completionsVersion: this.state.completionsVersion + 1 });
     });
   };
+
+  // Your data out and back: both run in the queue, after every write asked for before them.
+
+  /** Everything stored, for a backup or an export. */
+  readAllData = (): Promise<BackupData> =>
+    this.runInQueue((db) => readAllData(db, this.services.clock.now()));
+
+  /** Replaces every timer, round and setting with a checked backup; a failure changes nothing. */
+  restoreBackup = (backup: BackupData): Promise<void> =>
+    this.runInQueue(async (db) => {
+      const previous = this.state.profiles.map((profile) => profile.id);
+      await replaceAllData(db, backup);
+      const restored = restoredState(backup, this.services.clock.now());
+      const { profiles, sessions, settings } = restored;
+      this.setState({ profiles, sessions, settings });
+      this.scheduleDue();
+      // The backup is in; what follows is what start-up would redo from it after a crash.
+      try {
+        for (const session of restored.changed) await upsertSession(db, session);
+        await insertCompletions(db, restored.completions);
+      } catch (error) {
+        this.services.logger.warn('[tovra] could not close out restored timers', error);
+      }
+      this.setState({ completionsVersion: this.state.completionsVersion + 1 });
+      const { notifications } = this.services;
+      for (const id of previous) await notifications.cancelProfileNotifications(id);
+      await notifications.pruneOrphanNotifications(new Set(profiles.map((profile) => profile.id)));
+      await this.resyncAll();
+    });
+
+  private runInQueue = <T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      this.enqueue(async () => {
+        try {
+          resolve(await work(await this.services.database()));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
 
   private findProfile(id: string): Profile | undefined {
     return this.state.profiles.find((profile) => profile.id === id);

@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 
+import type { PermissionState } from '../../alerts/notificationPlan';
 import { DEFAULT_PROFILE_INPUT, MINUTE_MS } from '../../model/profile';
 import type { Phase } from '../../model/phase';
 import type { AfterWork } from '../../model/settings';
 import { listCompletions } from '../../storage/completionsStore';
 import { listProfiles } from '../../storage/profilesStore';
 import { listSessions } from '../../storage/sessionsStore';
+import { getRawSetting } from '../../storage/settingsStore';
 import { cleanupHarnesses, createStoreHarness, type StoreHarness } from '../testing/storeHarness';
 
 afterEach(cleanupHarnesses);
@@ -23,6 +25,11 @@ type Step =
   | { readonly kind: 'front'; readonly ms: number }
   /** Away: the process is suspended, nothing fires, then it comes back. */
   | { readonly kind: 'away'; readonly ms: number }
+  /** Leaves the foreground and stays out: timers still fire, the process may end there. */
+  | { readonly kind: 'background' }
+  | { readonly kind: 'foreground' }
+  /** Answers the permission questions still open. */
+  | { readonly kind: 'answer'; readonly permission: PermissionState }
   /** Lets the queue catch up. */
   | { readonly kind: 'flush' };
 
@@ -60,6 +67,12 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
     ms: fc.integer({ min: 0, max: 10 * MINUTE_MS }),
   }),
   { weight: 2, arbitrary: fc.constant({ kind: 'flush' as const }) },
+  { weight: 3, arbitrary: fc.constant({ kind: 'background' as const }) },
+  fc.constant({ kind: 'foreground' as const }),
+  fc.record({
+    kind: fc.constant('answer' as const),
+    permission: fc.constantFrom<PermissionState>('granted', 'denied', 'undetermined'),
+  }),
 );
 
 type Life = {
@@ -68,13 +81,25 @@ type Life = {
   readonly cutAfter: number;
   /** Time until the next start. */
   readonly downtime: number;
+  /** The notification permission as the system reports it at this start. */
+  readonly permission: PermissionState;
 };
 
 const lifeArb: fc.Arbitrary<Life> = fc.record({
   steps: fc.array(stepArb, { minLength: 5, maxLength: 40, size: 'max' }),
   cutAfter: fc.nat(120),
   downtime: fc.integer({ min: 0, max: 20 * MINUTE_MS }),
+  permission: fc.constantFrom<PermissionState>('granted', 'granted', 'undetermined', 'denied'),
 });
+
+/** Permission questions asked and not yet answered, of the current life. */
+const openQuestions: ((answer: PermissionState) => void)[] = [];
+
+function holdQuestions(h: StoreHarness): void {
+  openQuestions.length = 0;
+  h.notifications.answer = () =>
+    new Promise<PermissionState>((resolve) => openQuestions.push(resolve));
+}
 
 async function apply(h: StoreHarness, step: Step): Promise<void> {
   const { store, time } = h;
@@ -116,6 +141,16 @@ async function apply(h: StoreHarness, step: Step): Promise<void> {
     case 'flush':
       await flush();
       return;
+    case 'background':
+      store.onBackground();
+      return;
+    case 'foreground':
+      store.onForeground();
+      return;
+    case 'answer':
+      for (const answer of openQuestions.splice(0)) answer(step.permission);
+      await flush();
+      return;
   }
 }
 
@@ -129,7 +164,15 @@ function track(journal: readonly string[], kept: Set<string>): void {
   }
 }
 
-async function checkAfterLoad(h: StoreHarness, kept: ReadonlySet<string>): Promise<void> {
+/**
+ * `handedOff`: the last process ended in the background with its timers left to the system's
+ * alerts, so they run on up to the restart; otherwise none runs after it.
+ */
+async function checkAfterLoad(
+  h: StoreHarness,
+  kept: ReadonlySet<string>,
+  handedOff: boolean,
+): Promise<void> {
   const state = h.store.getSnapshot();
   expect(h.warnings).toEqual([]);
   expect(state.status).toBe('ready');
@@ -144,11 +187,15 @@ async function checkAfterLoad(h: StoreHarness, kept: ReadonlySet<string>): Promi
   expect(rows.map((row) => row.profileId).sort()).toEqual([...ids].sort());
   for (const row of rows) {
     expect(state.sessions[row.profileId]).toEqual(row);
-    expect(row.status).not.toBe('running');
+    if (row.status === 'running') {
+      expect(handedOff).toBe(true);
+      expect(row.endAt).toBeGreaterThan(h.time.now());
+    }
     expect(row.remainingMs).toBeGreaterThanOrEqual(0);
     expect(row.remainingMs).toBeLessThanOrEqual(row.totalMs);
   }
   expect(Object.keys(state.sessions).sort()).toEqual([...ids].sort());
+  expect(await getRawSetting(h.raw, 'handedOff')).toBeNull();
 
   // each phase lasts at least a minute, so one timer's recorded ends are a minute apart;
   // a phase end recorded twice would break that
@@ -168,18 +215,22 @@ it('survives being stopped at any point of its queue', async () => {
     fc.asyncProperty(fc.array(lifeArb, { minLength: 1, maxLength: 3 }), async (lives) => {
       const kept = new Set<string>();
       let h = await createStoreHarness();
+      let handedOff = false;
       for (const life of lives) {
+        h.notifications.permission = life.permission;
         await h.store.init();
-        await checkAfterLoad(h, kept);
+        await checkAfterLoad(h, kept, handedOff);
+        holdQuestions(h);
         for (const step of life.steps) await apply(h, step);
         h.db.cutOff(life.cutAfter);
         await flush();
         h.end();
         track(h.journal, kept);
         h = await h.restart({ after: life.downtime });
+        handedOff = (await getRawSetting(h.raw, 'handedOff')) === '1';
       }
       await h.store.init();
-      await checkAfterLoad(h, kept);
+      await checkAfterLoad(h, kept, handedOff);
       cleanupHarnesses();
     }),
     { seed: 20261223, numRuns: 60 },

@@ -22,6 +22,8 @@ export interface RecordingNotifications extends StoreNotifications {
   /** Answers `requestPermission`; replace it to hold or fail the question. */
   answer: () => Promise<PermissionState>;
   readonly syncs: SyncCall[];
+  /** A phone's alerts by default; false for the browser's, which die with the page. */
+  alertsOutliveApp: boolean;
 }
 
 export function createRecordingNotifications(
@@ -32,6 +34,7 @@ export function createRecordingNotifications(
     permission,
     answer: async () => 'granted',
     syncs: [],
+    alertsOutliveApp: true,
     async setupChannels() {
       journal.push('setup channels');
     },
@@ -89,6 +92,7 @@ export function describeWrite(sql: string, params: readonly SqlValue[]): string 
   if (text.startsWith('UPDATE profiles')) return `update profile ${String(params.at(-1))}`;
   if (text.startsWith('DELETE FROM profiles')) return `delete profile ${first}`;
   if (text.startsWith('DELETE FROM completions')) return 'clear completions';
+  if (text.startsWith('DELETE FROM settings')) return `clear ${first}`;
   return text;
 }
 

@@ -1,0 +1,3 @@
+import { StatsScreen } from '../screens/StatsScreen';
+
+export default StatsScreen;
