@@ -44,9 +44,9 @@ function groupKeys(
       const choices = Array.from(
         event.currentTarget.querySelectorAll<HTMLElement>(`[role="${role}"]`),
       );
-      const target =
-        event.target instanceof HTMLElement ? event.target.closest(`[role="${role}"]`) : null;
-      const index = choices.findIndex((choice) => choice === target);
+      // Keys pressed on other controls inside the group (a row's preview button) keep their
+      // own meaning.
+      const index = choices.findIndex((choice) => choice === event.target);
       if (index < 0) return;
       // react-native-web presses a choice on Enter itself (and stops the key there), but on
       // Space only buttons.

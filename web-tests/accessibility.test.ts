@@ -79,6 +79,15 @@ async function deleteQuestion(page: Page): Promise<void> {
   await sheetShown(page, 'Delete this timer?');
 }
 
+/** Statistics after one finished round of work. */
+async function statisticsWithARound(page: Page): Promise<void> {
+  await running(page);
+  await page.clock.fastForward(25 * 60_000 + 1000);
+  await page.getByRole('button', { name: /^Focus\. Break, running/ }).waitFor();
+  await button(page, 'Statistics').click();
+  await button(page, 'Reset statistics').waitFor({ timeout: 15000 });
+}
+
 /** Home with a second timer, made through the editor. */
 async function twoTimers(page: Page): Promise<void> {
   await home(page);
@@ -180,6 +189,31 @@ const SURFACES: readonly Surface[] = [
       await home(page);
       await button(page, 'Start').click();
       await sheetShown(page, 'Turn on notifications');
+    },
+  },
+  {
+    name: 'settings screen',
+    open: async (page) => {
+      await home(page);
+      await button(page, 'Settings').click();
+      await page.getByRole('radio', { name: /^System/ }).waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'statistics, no rounds yet',
+    open: async (page) => {
+      await home(page);
+      await button(page, 'Statistics').click();
+      await page.getByText(/^No rounds yet/).waitFor({ timeout: 15000 });
+    },
+  },
+  { name: 'statistics, a finished round', open: statisticsWithARound },
+  {
+    name: 'confirmation: reset statistics',
+    open: async (page) => {
+      await statisticsWithARound(page);
+      await button(page, 'Reset statistics').click();
+      await sheetShown(page, 'Reset statistics?');
     },
   },
   {

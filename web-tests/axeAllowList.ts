@@ -35,6 +35,12 @@ export const AXE_ALLOWED: readonly AllowedFinding[] = [
       'Accent text on the sheet, the design\'s own colours: the editor\'s "Delete timer" at 4.2:1 in the light theme.',
   },
   {
+    rule: 'color-contrast',
+    colors: { fg: '#e8281e', bg: '#ffffff' },
+    reason:
+      'Accent text on the page, the design\'s own colours: "Reset statistics" at 4.42:1 in the light theme.',
+  },
+  {
     rule: 'label-content-name-mismatch',
     label: 'Create timer',
     reason:
