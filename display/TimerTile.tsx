@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -6,6 +6,7 @@ import type { Profile } from '../model/profile';
 import { progressOf, remainingMs, type TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { useNow } from '../store/useNow';
+import { insetFocusRing, useFocusRingColors } from '../ui/focusRing';
 import { phaseLabel, spokenClock } from './clock';
 import { PhaseToggle } from './PhaseToggle';
 import { TileBody } from './TileBody';
@@ -58,6 +59,9 @@ function TimerTileView({
   const running = session.status === 'running';
   const { id, bgColor, textColor } = profile;
   const palette = useTilePalette(bgColor, textColor, session.phase);
+  const card = useRef<View>(null);
+  // On the timer's own colours the theme's ring could vanish; its two colours always differ.
+  useFocusRingColors(card, textColor, bgColor);
 
   const { hidden, revealStyle } = useResizeReveal(sizeKey ?? span);
   const { size, onLayout, padding } = useBodySize(compact);
@@ -126,6 +130,7 @@ function TimerTileView({
 
   return (
     <View
+      ref={card}
       style={[
         styles.card,
         { backgroundColor: bgColor },
@@ -137,6 +142,7 @@ function TimerTileView({
     >
       {/* The press area lies beneath the contents, so the controls stay separate for readers. */}
       <Pressable
+        {...insetFocusRing}
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={tileLabel(profile, session, remaining)}

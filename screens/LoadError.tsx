@@ -2,7 +2,7 @@ import { DATABASE_ELSEWHERE_MESSAGE } from '../storage/databaseOwnerApi';
 import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { useTimerCommands } from '../store/useTimerCommands';
-import { NoticeScreen } from './NoticeScreen';
+import { Notice } from '../ui/Notice';
 import { OpenElsewhere } from './OpenElsewhere';
 
 const selectError = (state: StoreState) => state.error;
@@ -13,10 +13,10 @@ export function LoadError() {
   const { retry } = useTimerCommands();
   if (message === DATABASE_ELSEWHERE_MESSAGE) return <OpenElsewhere />;
   return (
-    <NoticeScreen
+    <Notice
       title="Couldn't open your timers"
       message={message}
-      action="Try again"
+      actionLabel="Try again"
       onAction={() => void retry()}
     />
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { radioTabIndex } from '../ui/radioKeys';
+import { choiceStop } from '../ui/choiceKeys';
 import { useTheme } from '../ui/theme';
 import { RadioMark } from './RadioMark';
 
@@ -33,7 +33,7 @@ export function OptionRow({
         accessibilityRole="radio"
         accessibilityLabel={spoken}
         aria-checked={selected}
-        tabIndex={radioTabIndex(selected)}
+        tabIndex={choiceStop(selected)}
         onPress={onPress}
         style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
       >

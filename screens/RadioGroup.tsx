@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { radioGroupKeyProps } from '../ui/radioKeys';
+import { radioGroupKeys } from '../ui/choiceKeys';
 
 export type RadioGroupProps = {
   /** What the group is named by assistive technology: its section's title. */
@@ -14,11 +14,7 @@ export type RadioGroupProps = {
 /** The rows of one setting, announced and driven by keyboard as one radio group. */
 export function RadioGroup({ label, onChoose, children }: RadioGroupProps) {
   return (
-    <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      {...radioGroupKeyProps(onChoose)}
-    >
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} {...radioGroupKeys(onChoose)}>
       {children}
     </View>
   );

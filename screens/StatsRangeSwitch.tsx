@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
 import { AppText } from '../ui/AppText';
+import { choiceStop, radioGroupKeys } from '../ui/choiceKeys';
 import { useTheme } from '../ui/theme';
 
 /** The chart's ranges in days, in the order offered. */
@@ -19,8 +20,16 @@ export type StatsRangeSwitchProps = {
 /** Two pills choosing how many days the chart shows; one of them is always chosen. */
 export function StatsRangeSwitch({ range, onChange }: StatsRangeSwitchProps) {
   const { colors } = useTheme();
+  const choose = (option: StatsRange) => {
+    haptics.tick();
+    onChange(option);
+  };
+  const keys = radioGroupKeys((index) => {
+    const option = RANGE_OPTIONS[index];
+    if (option !== undefined) choose(option);
+  });
   return (
-    <View role="radiogroup" aria-label="Chart range" style={styles.row}>
+    <View {...keys} role="radiogroup" aria-label="Chart range" style={styles.row}>
       {RANGE_OPTIONS.map((option) => {
         const chosen = option === range;
         return (
@@ -30,10 +39,8 @@ export function StatsRangeSwitch({ range, onChange }: StatsRangeSwitchProps) {
             aria-checked={chosen}
             aria-label={`Last ${option} days`}
             hitSlop={TOUCH_MARGIN}
-            onPress={() => {
-              haptics.tick();
-              onChange(option);
-            }}
+            tabIndex={choiceStop(chosen)}
+            onPress={() => choose(option)}
             style={[
               styles.pill,
               chosen

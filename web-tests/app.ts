@@ -123,3 +123,18 @@ export async function pollPage(page: Page, condition: string): Promise<void> {
   }
   throw new Error(`the page never reached: ${condition}`);
 }
+
+/**
+ * A reading once it has stopped changing: a slide lasts a few hundred milliseconds, longer on a
+ * busy machine, so this waits until two readings 150 ms apart agree.
+ */
+export async function atRest(read: () => Promise<number>, what: string): Promise<number> {
+  let last = await read();
+  for (let tries = 0; tries < 50; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const next = await read();
+    if (Math.abs(next - last) < 0.5) return next;
+    last = next;
+  }
+  throw new Error(`${what} never came to rest`);
+}

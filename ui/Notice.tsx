@@ -1,30 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { InkButton } from '../ui/InkButton';
-import { useTheme } from '../ui/theme';
+import { AppText } from './AppText';
+import { InkButton } from './InkButton';
+import { useTheme } from './theme';
 
-export type NoticeScreenProps = {
-  title: string;
-  message: string | null;
-  /** The one way on, drawn as an ink pill. */
-  action: string;
-  onAction: () => void;
+export type NoticeProps = {
+  readonly title: string;
+  /** Shown under the title unless absent or empty. */
+  readonly message?: string | null;
+  /** The one way on; also its spoken label. */
+  readonly actionLabel: string;
+  readonly onAction: () => void;
   /** The action is under way: shown dimmed and not pressable. */
-  busy?: boolean;
+  readonly busy?: boolean;
 };
 
-/** A whole screen that says why the timers are not shown, with one way on. */
-export function NoticeScreen({
-  title,
-  message,
-  action,
-  onAction,
-  busy = false,
-}: NoticeScreenProps) {
+/** A whole-screen notice: a title, a message and one pill button, centred. */
+export function Notice({ title, message, actionLabel, onAction, busy = false }: NoticeProps) {
   const { colors } = useTheme();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <AppText variant="serif" size={34} accessibilityRole="header" style={styles.title}>
         {title}
       </AppText>
@@ -34,8 +29,8 @@ export function NoticeScreen({
         </AppText>
       ) : null}
       <InkButton
-        label={action}
-        accessibilityLabel={action}
+        label={actionLabel}
+        accessibilityLabel={actionLabel}
         onPress={onAction}
         busy={busy}
         style={styles.button}
