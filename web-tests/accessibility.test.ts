@@ -217,6 +217,18 @@ const SURFACES: readonly Surface[] = [
     },
   },
   {
+    name: 'another tab holds the timers',
+    open: async (page) => {
+      await home(page);
+      // A second tab takes the timers over, and this one is left with the offer to take them back.
+      const other = await page.context().newPage();
+      await other.goto(page.url());
+      await button(other, 'Use here').click();
+      await heading(page, 'Tovra is open in another tab').waitFor({ timeout: 15000 });
+      await button(page, 'Use here').waitFor();
+    },
+  },
+  {
     name: 'not-found screen',
     path: '/no-such-page',
     open: (page) => heading(page, 'Nothing here').waitFor({ timeout: 15000 }),
@@ -237,7 +249,7 @@ async function openSurface(surface: Surface, colorScheme: Scheme, viewport: View
     context: { viewport },
     beforeLoad: async (page) => {
       await page.emulateMedia({ colorScheme });
-      // Granted up front unless told: a pending permission question would hold the write queue.
+      // Granted up front unless told, so a start raises no permission question over the page.
       if (permission === 'granted') {
         await page
           .context()

@@ -50,7 +50,7 @@ const RECORD_PLAYBACK = `(() => {
 async function openSettings(colorScheme: 'light' | 'dark' = 'light'): Promise<OpenedApp> {
   const opened = await openApp(browser.current, {
     beforeLoad: async (page) => {
-      // Granted up front: a pending permission question would hold the write queue.
+      // Granted up front, so a start raises no permission question over the page.
       await page
         .context()
         .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
