@@ -22,6 +22,11 @@ export const LAST_ACTIVE_KEY = 'lastActiveAt';
  * process that ends then lets them run on, as those alerts say, instead of closing them out.
  */
 export const HANDED_OFF_KEY = 'handedOff';
+/**
+ * The instant a page let go of the database for another page of the app (a second tab's "Use
+ * here", or a reload into a new version). Not the hand-off to the system's alerts above.
+ */
+export const HANDED_TO_PAGE_KEY = 'handedToPageAt';
 
 export type StartFlags = {
   readonly seeded: boolean;
@@ -30,6 +35,8 @@ export type StartFlags = {
   readonly lastActiveAt: string | null;
   /** Whether the previous process ended in the background with its timers handed off. */
   readonly handedOff: boolean;
+  /** As stored: when a page last let go of the database for another page, if it did. */
+  readonly handedToPageAt: string | null;
 };
 
 /** Each field falls back to its default on its own when its row is missing or holds an unknown value. */
@@ -69,6 +76,7 @@ export async function loadStartFlags(db: SqliteDatabase): Promise<StartFlags> {
     onboarded: (await getRawSetting(db, ONBOARDED_KEY)) === '1',
     lastActiveAt: await getRawSetting(db, LAST_ACTIVE_KEY),
     handedOff: (await getRawSetting(db, HANDED_OFF_KEY)) === '1',
+    handedToPageAt: await getRawSetting(db, HANDED_TO_PAGE_KEY),
   };
 }
 
@@ -90,4 +98,8 @@ export function markHandedOff(db: SqliteDatabase): Promise<void> {
 
 export async function clearHandedOff(db: SqliteDatabase): Promise<void> {
   await db.runAsync('DELETE FROM settings WHERE key = ?', [HANDED_OFF_KEY]);
+}
+
+export function saveHandedToPageAt(db: SqliteDatabase, at: number): Promise<void> {
+  return saveSetting(db, HANDED_TO_PAGE_KEY, String(at));
 }

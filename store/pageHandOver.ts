@@ -1,10 +1,3 @@
-/**
- * Settings key: the instant a page let go of the database for another page of the app (a second
- * tab's "Use here", or a reload into a new version). Not the background hand-off to the system's
- * alerts, which has its own record.
- */
-export const HANDED_TO_PAGE_KEY = 'handedToPageAt';
-
 /** A hand-over whose next page has not started within this time is treated as a plain stop. */
 export const PAGE_HAND_OVER_FRESH_MS = 15_000;
 

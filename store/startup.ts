@@ -3,16 +3,10 @@ import { toRecords, type TimerSession } from '../model/session';
 import { checkedProfiles } from '../model/storedRecords';
 import { insertProfile, listProfiles } from '../storage/profilesStore';
 import { listSessions } from '../storage/sessionsStore';
-import {
-  clearHandedOff,
-  getRawSetting,
-  loadSettings,
-  loadStartFlags,
-  markSeeded,
-} from '../storage/settingsStore';
+import { clearHandedOff, loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
 import { writeTimer } from '../storage/timerWrites';
 import { closeOutSession, lastAliveInstant, resumeSession } from './coldStart';
-import { HANDED_TO_PAGE_KEY, isFreshPageHandOver } from './pageHandOver';
+import { isFreshPageHandOver } from './pageHandOver';
 import type { StoreState } from './storeState';
 import type { StoreServices } from './storeServices';
 
@@ -53,11 +47,7 @@ export async function loadStoredState(
   }
   const lastAlive = lastAliveInstant(flags.lastActiveAt, now);
   // Another page of the app let go a moment ago, its timers as they stood: they run on here.
-  const handedToPage = isFreshPageHandOver(
-    await getRawSetting(db, HANDED_TO_PAGE_KEY),
-    flags.lastActiveAt,
-    now,
-  );
+  const handedToPage = isFreshPageHandOver(flags.handedToPageAt, flags.lastActiveAt, now);
   const stored = new Map((await listSessions(db)).map((row) => [row.profileId, row]));
   const sessions: Record<string, TimerSession> = {};
   for (const profile of profiles) {

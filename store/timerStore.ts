@@ -30,13 +30,13 @@ import {
   clearHandedOff,
   markHandedOff,
   markOnboarded,
+  saveHandedToPageAt,
   saveLastActiveAt,
   saveSetting,
 } from '../storage/settingsStore';
 import type { SqliteDatabase } from '../storage/sqlite';
 import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
-import { HANDED_TO_PAGE_KEY } from './pageHandOver';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
 import { restoredState } from './restoredState';
 import { saveFailureReason } from './saveFailure';
@@ -179,7 +179,7 @@ export class TimerStore {
     this.enqueue(async () => {
       const db = await this.services.database();
       await saveLastActiveAt(db, at);
-      await saveSetting(db, HANDED_TO_PAGE_KEY, String(at));
+      await saveHandedToPageAt(db, at);
     });
     await this.whenIdle();
   };
