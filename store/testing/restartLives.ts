@@ -1,80 +1,29 @@
-// Random lives of the store on one real file: commands, time in front and away, clock changes,
-// and the process ended at a random point of its queue (or of its start-up). After every
-// restart the file must hold every phase end the store recorded, once, and nothing else.
+// Random lives of the store on one real file: commands, time in front, away and in the
+// background, clock changes, open permission questions, and the process ended at a random point
+// of its queue (or of its start-up). After every restart the file must hold every phase end the
+// store recorded, once, and nothing else; and only timers handed to the system's alerts run on.
 import * as fc from 'fast-check';
 
-import { DEFAULT_PROFILE_INPUT, MINUTE_MS } from '../../model/profile';
+import type { PermissionState } from '../../alerts/notificationPlan';
+import { MINUTE_MS } from '../../model/profile';
 import type { Phase } from '../../model/phase';
 import { reconcileSession, type TimerSession } from '../../model/session';
-import type { AfterWork } from '../../model/settings';
 import { listCompletions } from '../../storage/completionsStore';
 import { listProfiles } from '../../storage/profilesStore';
 import { listSessions, sessionParams } from '../../storage/sessionsStore';
-import { LAST_ACTIVE_KEY } from '../../storage/settingsStore';
+import { getRawSetting, HANDED_OFF_KEY, LAST_ACTIVE_KEY } from '../../storage/settingsStore';
 import type { SqlValue } from '../../storage/sqlite';
 import type { StoreState } from '../storeState';
+import {
+  applyStep,
+  flush,
+  holdQuestions,
+  stepArb,
+  type OpenQuestions,
+  type Step,
+} from './lifeSteps';
 import type { Write } from './recordingServices';
 import { cleanupHarnesses, createStoreHarness, type StoreHarness } from './storeHarness';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-const HOUR_MS = 60 * MINUTE_MS;
-
-type Step =
-  | { readonly kind: 'start' | 'pause' | 'reset' | 'delete'; readonly pick: number }
-  | { readonly kind: 'phase'; readonly pick: number; readonly phase: Phase }
-  | { readonly kind: 'create'; readonly work: number; readonly rest: number }
-  | { readonly kind: 'update'; readonly pick: number; readonly work: number; readonly rest: number }
-  | { readonly kind: 'move'; readonly pick: number; readonly offset: -1 | 1 }
-  | { readonly kind: 'afterWork'; readonly value: AfterWork }
-  /** In front: the clock runs and timers fire. */
-  | { readonly kind: 'front'; readonly ms: number }
-  /** Away: the process is suspended, nothing fires, then it comes back. */
-  | { readonly kind: 'away'; readonly ms: number }
-  /** The user sets the clock forward or back; pending timers keep their waits. */
-  | { readonly kind: 'clock'; readonly ms: number }
-  /** Lets the queue catch up. */
-  | { readonly kind: 'flush' };
-
-const pick = fc.nat(20);
-const minutes = fc.integer({ min: 1, max: 3 });
-
-// Weighted so that timers get started and run long enough for phases to end.
-const stepArb: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('start' as const), pick }) },
-  fc.record({ kind: fc.constantFrom('pause' as const, 'reset' as const, 'delete' as const), pick }),
-  fc.record({
-    kind: fc.constant('phase' as const),
-    pick,
-    phase: fc.constantFrom<Phase>('work', 'break'),
-  }),
-  {
-    weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('create' as const), work: minutes, rest: minutes }),
-  },
-  fc.record({ kind: fc.constant('update' as const), pick, work: minutes, rest: minutes }),
-  fc.record({ kind: fc.constant('move' as const), pick, offset: fc.constantFrom<-1 | 1>(-1, 1) }),
-  fc.record({
-    kind: fc.constant('afterWork' as const),
-    value: fc.constantFrom<AfterWork>('auto-break', 'manual'),
-  }),
-  {
-    weight: 5,
-    arbitrary: fc.record({
-      kind: fc.constant('front' as const),
-      ms: fc.integer({ min: 0, max: 6 * MINUTE_MS }),
-    }),
-  },
-  fc.record({
-    kind: fc.constant('away' as const),
-    ms: fc.integer({ min: 0, max: 10 * MINUTE_MS }),
-  }),
-  fc.record({
-    kind: fc.constant('clock' as const),
-    ms: fc.integer({ min: -3 * HOUR_MS, max: 3 * HOUR_MS }),
-  }),
-  { weight: 2, arbitrary: fc.constant({ kind: 'flush' as const }) },
-);
 
 type Life = {
   readonly steps: readonly Step[];
@@ -82,10 +31,12 @@ type Life = {
   readonly cutAfter: number;
   /** Whether the process ends just after the next phase end, when a timer runs. */
   readonly killAtEnd: boolean;
-  /** When set, the process ends this many database calls into its start-up instead. */
+  /** When set, the first start of this life ends this many database calls into it. */
   readonly startCut: number | null;
   /** Time until the next start. */
   readonly downtime: number;
+  /** The notification permission as the system reports it at this life's start. */
+  readonly permission: PermissionState;
 };
 
 const lifeArb: fc.Arbitrary<Life> = fc.record({
@@ -99,6 +50,8 @@ const lifeArb: fc.Arbitrary<Life> = fc.record({
     { weight: 1, arbitrary: fc.nat(12) },
   ),
   downtime: fc.integer({ min: 0, max: 20 * MINUTE_MS }),
+  // Mostly granted, so that processes often leave their timers to the system's alerts.
+  permission: fc.constantFrom<PermissionState>('granted', 'granted', 'undetermined', 'denied'),
 });
 
 /** What a soak reports; the goal is no loss, no duplicate and no failed restart. */
@@ -108,60 +61,26 @@ export type LifeFigures = {
   produced: number;
   /** Recorded ends missing after a restart although a later write of their timer's session reached the file. */
   lost: number;
-  /** Rows in the file that stand for no recorded end. */
+  /** Rows in the file that stand for no recorded end, or that repeat an end of their timer. */
   duplicates: number;
   /** Start-ups that ended in the error state without being cut short. */
   failedRestarts: number;
+  /** Lives whose process left the hand-off record in the file when it ended. */
+  handOffs: number;
+  /** Timers still running after a start-up. */
+  ranOn: number;
 };
 
 export function emptyFigures(): LifeFigures {
-  return { lives: 0, produced: 0, lost: 0, duplicates: 0, failedRestarts: 0 };
-}
-
-async function apply(h: StoreHarness, step: Step): Promise<void> {
-  const { store, time } = h;
-  const ids = store.getSnapshot().profiles.map((profile) => profile.id);
-  const id = 'pick' in step ? (ids[step.pick % Math.max(ids.length, 1)] ?? 'none') : 'none';
-  const input = { ...DEFAULT_PROFILE_INPUT };
-  switch (step.kind) {
-    case 'start':
-    case 'pause':
-    case 'reset':
-      store[step.kind](id);
-      return;
-    case 'delete':
-      store.deleteProfile(id);
-      return;
-    case 'phase':
-      store.setPhase(id, step.phase);
-      return;
-    case 'create':
-      store.createProfile({ ...input, workMinutes: step.work, breakMinutes: step.rest });
-      return;
-    case 'update':
-      store.updateProfile(id, { ...input, workMinutes: step.work, breakMinutes: step.rest });
-      return;
-    case 'move':
-      store.moveProfile(id, step.offset);
-      return;
-    case 'afterWork':
-      store.setSetting('afterWork', step.value);
-      return;
-    case 'front':
-      time.advance(step.ms);
-      return;
-    case 'away':
-      store.onBackground();
-      time.set(time.now() + step.ms);
-      store.onForeground();
-      return;
-    case 'clock':
-      time.shift(step.ms);
-      return;
-    case 'flush':
-      await flush();
-      return;
-  }
+  return {
+    lives: 0,
+    produced: 0,
+    lost: 0,
+    duplicates: 0,
+    failedRestarts: 0,
+    handOffs: 0,
+    ranOn: 0,
+  };
 }
 
 // The heartbeat's saves would otherwise take most of the allowance: kills are to land inside
@@ -259,14 +178,21 @@ type Books = {
   /** Every phase end recorded so far, by key. */
   readonly known: Set<string>;
   readonly figures: LifeFigures;
+  /** Whether the clock was set back in this run: a timer's ends may then lie closer together. */
+  clockSetBack: boolean;
 };
 
 async function completionKeys(h: StoreHarness): Promise<Set<string>> {
   return new Set((await listCompletions(h.raw)).map(keyOf));
 }
 
+const handOffRecorded = async (h: StoreHarness): Promise<boolean> =>
+  (await getRawSetting(h.raw, HANDED_OFF_KEY)) === '1';
+
 /** Starts the store on the file and checks what it loaded. */
 async function startAndCheck(h: StoreHarness, books: Books, before: Set<string>): Promise<void> {
+  // the previous process ended in the background with its timers left to the system's alerts
+  const handedOff = await handOffRecorded(h);
   await h.store.init();
   const state = h.store.getSnapshot();
   if (state.status !== 'ready') books.figures.failedRestarts += 1;
@@ -278,21 +204,48 @@ async function startAndCheck(h: StoreHarness, books: Books, before: Set<string>)
   const ids = profiles.map((profile) => profile.id);
   expect(ids).toEqual(expect.arrayContaining([...books.kept]));
 
-  // one valid session per stored timer, as in the state, none running
+  // one valid session per stored timer, as in the state; none running unless handed off, and a
+  // handed-off one only up to an end still ahead, with the due time armed for it
   const rows = await listSessions(h.raw);
   expect(rows.map((row) => row.profileId).sort()).toEqual([...ids].sort());
   for (const row of rows) {
     expect(state.sessions[row.profileId]).toEqual(row);
-    expect(row.status).not.toBe('running');
+    if (row.status === 'running') {
+      expect(handedOff).toBe(true);
+      expect(row.endAt).toBeGreaterThan(h.time.now());
+      expect(h.time.armed().some((timer) => !timer.repeating)).toBe(true);
+      books.figures.ranOn += 1;
+    }
     expect(row.remainingMs).toBeGreaterThanOrEqual(0);
     expect(row.remainingMs).toBeLessThanOrEqual(row.totalMs);
   }
   expect(Object.keys(state.sessions).sort()).toEqual([...ids].sort());
+  // start-up used the hand-off record up
+  expect(await handOffRecorded(h)).toBe(false);
 
   // what start-up recorded is in the file now; nothing else may have appeared
   for (const key of await completionKeys(h)) {
     if (!before.has(key)) remember(books, key);
   }
+  if (!books.clockSetBack) checkSpacing(books, await listCompletions(h.raw));
+}
+
+/**
+ * Each phase lasts at least a minute, so one timer's ends lie a minute apart while the clock
+ * only runs forward; an end recorded twice at different instants would break that.
+ */
+function checkSpacing(books: Books, rows: readonly { profileId: string; at: number }[]): void {
+  const last = new Map<string, number>();
+  const close: string[] = [];
+  for (const row of [...rows].sort((a, b) => a.at - b.at)) {
+    const previous = last.get(row.profileId);
+    if (previous !== undefined && row.at - previous < MINUTE_MS) {
+      close.push(`${row.profileId} ${previous} ${row.at}`);
+    }
+    last.set(row.profileId, row.at);
+  }
+  books.figures.duplicates += close.length;
+  expect(close).toEqual([]);
 }
 
 function remember(books: Books, key: string): void {
@@ -322,37 +275,53 @@ async function checkEnds(
   expect(missing.map((entry) => entry.key)).toEqual([]);
 }
 
+/** Starts a process on the file, first cut short in its start-up when `startCut` says so. */
+async function startProcess(
+  previous: StoreHarness,
+  books: Books,
+  permission: PermissionState,
+  startCut: number | null,
+): Promise<{ readonly h: StoreHarness; readonly open: OpenQuestions }> {
+  let h = previous;
+  const before = await completionKeys(h);
+  if (startCut !== null) {
+    // this start is cut short; the next one must still find everything
+    h.notifications.permission = permission;
+    h.db.cutOff(startCut);
+    await h.store.init();
+    await flush();
+    h.end();
+    track(h.journal, books.kept);
+    h = await h.restart();
+  }
+  h.notifications.permission = permission;
+  const open = holdQuestions(h);
+  await startAndCheck(h, books, before);
+  return { h, open };
+}
+
 async function live(lives: readonly Life[], figures: LifeFigures): Promise<void> {
-  const books: Books = { kept: new Set(), known: new Set(), figures };
+  const books: Books = { kept: new Set(), known: new Set(), figures, clockSetBack: false };
   let h = await createStoreHarness();
-  await startAndCheck(h, books, new Set());
   for (const life of lives) {
-    const recorded: Recorded[] = [];
     figures.lives += 1;
-    if (life.startCut === null) {
-      watchEnds(h, recorded);
-      for (const step of life.steps) await apply(h, step);
-      if (life.killAtEnd) untilNextEnd(h);
-      h.db.cutOff(life.cutAfter, notHeartbeat);
-      await flush();
-    }
+    const started = await startProcess(h, books, life.permission, life.startCut);
+    h = started.h;
+    if (life.steps.some((step) => step.kind === 'clock' && step.ms < 0)) books.clockSetBack = true;
+    const recorded: Recorded[] = [];
+    watchEnds(h, recorded);
+    for (const step of life.steps) await applyStep(h, step, started.open);
+    if (life.killAtEnd) untilNextEnd(h);
+    h.db.cutOff(life.cutAfter, notHeartbeat);
+    await flush();
     h.end();
     track(h.journal, books.kept);
     const { writes } = h.db;
     h = await h.restart({ after: life.downtime });
+    if (await handOffRecorded(h)) figures.handOffs += 1;
     await checkEnds(h, books, recorded, writes);
-    const before = await completionKeys(h);
-    if (life.startCut !== null) {
-      // this start is cut short; the next one must still find everything
-      h.db.cutOff(life.startCut);
-      await h.store.init();
-      await flush();
-      h.end();
-      track(h.journal, books.kept);
-      h = await h.restart();
-    }
-    await startAndCheck(h, books, before);
   }
+  await startProcess(h, books, 'granted', null);
   cleanupHarnesses();
 }
 

@@ -27,6 +27,8 @@ it(
           `completions lost: ${figures.lost}`,
           `duplicates: ${figures.duplicates}`,
           `failed restarts: ${figures.failedRestarts}`,
+          `lives that left the hand-off record: ${figures.handOffs}`,
+          `timers running on after a restart: ${figures.ranOn}`,
         ].join('\n'),
       );
     }
