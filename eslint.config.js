@@ -11,6 +11,14 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
+      // react-native-web drops accessibilityState; the aria-* props work on every platform.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name="accessibilityState"]',
+          message: 'Use aria-selected, aria-checked, aria-disabled or aria-expanded instead.',
+        },
+      ],
     },
   },
   {

@@ -35,3 +35,7 @@ jest.mock('./ui/keyboardHeight', () => {
   const closed = makeMutable(0);
   return { useKeyboardHeight: () => closed };
 });
+
+// The animation library cannot scroll under Jest; the wheel picker's scroll commands are
+// written down instead, for the tests that check where the wheel was sent.
+jest.mock('./screens/wheelScroll', () => ({ scrollWheelTo: jest.fn() }));

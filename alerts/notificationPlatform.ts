@@ -19,6 +19,8 @@ const DELIVERY: Record<ScheduledNotification['deliveryMode'], Delivery> = {
 
 // Phones: expo-notifications.
 export const notificationPlatform: NotificationPlatform = {
+  alertsOutliveApp: true,
+
   setForegroundPresentation(presentation) {
     Notifications.setNotificationHandler({ handleNotification: async () => ({ ...presentation }) });
   },

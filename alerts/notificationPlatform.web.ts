@@ -75,6 +75,9 @@ export function createBrowserNotificationPlatform(): NotificationPlatform {
   }
 
   return {
+    // A pending alert is a timer of the page: it dies with it.
+    alertsOutliveApp: false,
+
     setForegroundPresentation(presentation) {
       inFront = presentation;
     },

@@ -41,6 +41,8 @@ export type ScheduledNotification = {
 
 /** The few local-notification calls the app makes; one implementation per platform. */
 export type NotificationPlatform = {
+  /** Whether the system still delivers scheduled alerts after the app's process has ended. */
+  readonly alertsOutliveApp: boolean;
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   setChannel(channel: NotificationChannel): Promise<void>;
   getPermission(): Promise<PlatformPermission>;

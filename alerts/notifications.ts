@@ -20,6 +20,8 @@ import { channelIdFor, SOUND_OPTIONS, soundFileFor } from './sounds';
 
 /** Everything the app asks of local notifications; the store takes one as a collaborator. */
 export type NotificationService = {
+  /** Whether scheduled alerts still sound once the app's process is gone (phones, not the browser). */
+  readonly alertsOutliveApp: boolean;
   configureNotifications(): void;
   /** Fails when any channel fails. */
   setupChannels(): Promise<void>;
@@ -95,6 +97,8 @@ export function createNotificationService(platform: NotificationPlatform): Notif
   }
 
   return {
+    alertsOutliveApp: platform.alertsOutliveApp,
+
     configureNotifications() {
       platform.setForegroundPresentation(SILENT_IN_FRONT);
     },

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
@@ -7,6 +7,7 @@ import type { Phase } from '../model/phase';
 import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { useConfirm } from '../ui/confirm';
+import { choiceStop, tabListKeys } from '../ui/choiceKeys';
 
 export type PhaseTab = { readonly phase: Phase; readonly label: string };
 
@@ -58,8 +59,18 @@ function PhaseToggleView({
     [confirm, interrupts, phase, profileId, setPhase],
   );
 
+  const keys = useMemo(
+    () =>
+      tabListKeys((index) => {
+        const tab = PHASE_TABS[index];
+        if (tab !== undefined) void select(tab);
+      }),
+    [select],
+  );
+
   return (
     <View
+      {...keys}
       accessibilityRole="tablist"
       style={[styles.pill, { borderColor: withAlpha(textColor, 0.32) }, compact && styles.stretch]}
     >
@@ -70,7 +81,8 @@ function PhaseToggleView({
             key={tab.phase}
             accessibilityRole="tab"
             accessibilityLabel={`${tab.label} phase`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
+            tabIndex={choiceStop(selected)}
             hitSlop={TAB_HIT_SLOP}
             onPress={() => void select(tab)}
             style={({ pressed }) => [

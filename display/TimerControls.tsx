@@ -64,7 +64,7 @@ function TimerControlsView({ profileId, status, bgColor, textColor, compact }: T
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Reset"
-        accessibilityState={{ disabled: idle }}
+        aria-disabled={idle}
         disabled={idle}
         onPress={onReset}
         style={({ pressed }) => [

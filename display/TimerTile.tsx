@@ -1,10 +1,11 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { Profile } from '../model/profile';
 import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
+import { useFocusRingColors } from '../ui/focusRing';
 import { PhaseToggle } from './PhaseToggle';
 import { TileBody } from './TileBody';
 import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './tileSizing';
@@ -48,6 +49,9 @@ function TimerTileView({
   const running = session.status === 'running';
   const { id, bgColor, textColor } = profile;
   const palette = useTilePalette(bgColor, textColor, session.phase);
+  const card = useRef<View>(null);
+  // On the timer's own colours the theme's ring could vanish; its two colours always differ.
+  useFocusRingColors(card, textColor, bgColor);
 
   const { hidden, revealStyle } = useResizeReveal(sizeKey ?? span);
   const { size, onLayout, ref: bodyRef, padding } = useBodySize(compact);
@@ -117,6 +121,7 @@ function TimerTileView({
 
   return (
     <View
+      ref={card}
       style={[
         styles.card,
         { backgroundColor: bgColor },

@@ -39,7 +39,7 @@ function wholeNumbers(count: number): readonly number[] {
   return Object.freeze(Array.from({ length: count }, (_, i) => i + 1));
 }
 
-const MAX_WORK_MINUTES = 120;
+export const MAX_WORK_MINUTES = 120;
 const MAX_BREAK_MINUTES = 60;
 
 export const WORK_MINUTE_OPTIONS = wholeNumbers(MAX_WORK_MINUTES);
@@ -62,8 +62,30 @@ function trimWhiteSpace(text: string): string {
   return text.slice(start, end);
 }
 
-function sanitizeTitle(title: string): string {
-  const trimmed = trimWhiteSpace(title);
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+/**
+ * Half a character cannot be stored: the database binding writes it as several replacement
+ * characters, so the title would come back longer. One replacement character keeps the length.
+ */
+function withoutLoneSurrogates(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(i + 1))) {
+      result += text.slice(i, i + 2);
+      i += 1;
+    } else {
+      result += isHighSurrogate(code) || isLowSurrogate(code) ? '\uFFFD' : text.charAt(i);
+    }
+  }
+  return result;
+}
+
+export function sanitizeTitle(title: string): string {
+  const trimmed = withoutLoneSurrogates(trimWhiteSpace(title));
   let cut = trimmed.slice(0, MAX_TITLE_LENGTH);
   // A cut through a surrogate pair would store half a character; drop the dangling half.
   if (trimmed.length > MAX_TITLE_LENGTH && isHighSurrogate(cut.charCodeAt(MAX_TITLE_LENGTH - 1))) {
@@ -137,7 +159,9 @@ export function moveInOrder(
 
 /** The sort order that places a new timer after every existing one. */
 export function nextSortOrder(profiles: readonly Profile[]): number {
-  return profiles.length === 0 ? 0 : 1 + Math.max(...profiles.map((profile) => profile.sortOrder));
+  // An order that is not a number would make every new timer's order NaN.
+  const orders = profiles.map((profile) => profile.sortOrder).filter(Number.isFinite);
+  return orders.length === 0 ? 0 : 1 + Math.max(...orders);
 }
 
 /** The timer with the edited fields, cleaned up, and its change instant. */

@@ -96,7 +96,8 @@ export function pauseSession(session: TimerSession, now: number): TimerSession {
     ...session,
     status: 'paused',
     endAt: null,
-    remainingMs: nonNegative(session.endAt - now),
+    // A clock set back puts the end further away than the phase is long.
+    remainingMs: Math.min(session.totalMs, nonNegative(session.endAt - now)),
     updatedAt: now,
   };
 }

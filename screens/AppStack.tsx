@@ -33,6 +33,8 @@ export function AppStack() {
       </Stack.Protected>
       <Stack.Protected guard={onboarded}>
         <Stack.Screen name="index" />
+        <Stack.Screen name="stats" />
+        <Stack.Screen name="settings" />
         <Stack.Screen name="focus" options={FOCUS_OPTIONS} />
       </Stack.Protected>
     </Stack>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { haptics } from '../alerts/haptics';
 import { isReadable, normalizeHex, withAlpha } from '../model/colors';
 import { AppText } from '../ui/AppText';
+import { choiceStop, radioGroupKeys } from '../ui/choiceKeys';
 import { useTheme } from '../ui/theme';
 
 export type ColorPickerProps = {
@@ -30,6 +31,16 @@ export function ColorPicker({
 }: ColorPickerProps) {
   const { colors } = useTheme();
   const current = normalizeHex(value);
+  const enabled = (swatch: string) => !(isDisabled?.(swatch) ?? false);
+  const selectedAt = swatches.findIndex((swatch) => normalizeHex(swatch) === current);
+  // The group is one Tab stop: the chosen swatch, or the first that can be chosen.
+  const stopAt = selectedAt >= 0 ? selectedAt : swatches.findIndex(enabled);
+  const keys = radioGroupKeys((index) => {
+    const swatch = swatches[index];
+    if (swatch === undefined || !enabled(swatch)) return;
+    haptics.tick();
+    onChange(swatch);
+  });
   return (
     <View>
       <View style={styles.caption}>
@@ -40,14 +51,20 @@ export function ColorPicker({
           </AppText>
         ) : null}
       </View>
-      <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel={title}>
-        {swatches.map((swatch) => (
+      <View
+        {...keys}
+        style={styles.swatches}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={title}
+      >
+        {swatches.map((swatch, index) => (
           <Swatch
             key={swatch}
             swatch={swatch}
             label={`${title} ${swatch}`}
-            selected={normalizeHex(swatch) === current}
-            disabled={isDisabled?.(swatch) ?? false}
+            selected={index === selectedAt}
+            tabStop={index === stopAt}
+            disabled={!enabled(swatch)}
             ink={colors.ink}
             page={colors.bg}
             onChange={onChange}
@@ -62,6 +79,8 @@ type SwatchProps = {
   readonly swatch: string;
   readonly label: string;
   readonly selected: boolean;
+  /** The one swatch of the group that Tab reaches. */
+  readonly tabStop: boolean;
   readonly disabled: boolean;
   readonly ink: string;
   /** Strikes through a swatch as dark as the ink, on which an ink line would vanish. */
@@ -73,6 +92,7 @@ const Swatch = memo(function Swatch({
   swatch,
   label,
   selected,
+  tabStop,
   disabled,
   ink,
   page,
@@ -89,6 +109,7 @@ const Swatch = memo(function Swatch({
       aria-checked={selected}
       aria-disabled={disabled}
       disabled={disabled}
+      tabIndex={disabled ? undefined : choiceStop(tabStop)}
       hitSlop={6}
       onPress={onPress}
       style={[

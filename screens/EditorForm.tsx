@@ -38,6 +38,8 @@ export function EditorForm({ profileId, initial, onClose, onSave, onDelete }: Ed
   const { colors } = useTheme();
   const confirm = useConfirm();
   const [form, setForm] = useState(initial);
+  // The rule under the title darkens while it has the focus, in place of a browser's outline box.
+  const [titleFocused, setTitleFocused] = useState(false);
   const editing = profileId !== null;
 
   const setTitle = useCallback((title: string) => setForm((f) => ({ ...f, title })), []);
@@ -131,7 +133,12 @@ export function EditorForm({ profileId, initial, onClose, onSave, onDelete }: Ed
             returnKeyType="done"
             selectionColor={colors.accent}
             accessibilityLabel="Timer title"
-            style={[styles.titleField, { color: colors.ink, borderBottomColor: colors.line }]}
+            onFocus={() => setTitleFocused(true)}
+            onBlur={() => setTitleFocused(false)}
+            style={[
+              styles.titleField,
+              { color: colors.ink, borderBottomColor: titleFocused ? colors.ink : colors.line },
+            ]}
           />
         </View>
 
@@ -241,6 +248,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderBottomWidth: 1,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   pair: { flexDirection: 'row', gap: 16 },
   half: { flex: 1 },

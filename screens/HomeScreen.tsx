@@ -18,6 +18,8 @@ import { preloadScreens } from './lazyScreen';
 import { checkPrompt, closePrompt, firstPrompt } from './notificationPrompt';
 import { NotificationSheet } from './NotificationSheet';
 import { TimerEditorSheet } from './TimerEditorSheet';
+import { SaveErrorNotice } from './SaveErrorNotice';
+import { UpdateNotice } from './UpdateNotice';
 
 const selectProfiles = (state: StoreState) => state.profiles;
 const selectSessions = (state: StoreState) => state.sessions;
@@ -154,6 +156,8 @@ export function HomeScreen() {
           onStatistics={onStatistics}
           onSettings={onSettings}
         />
+        <SaveErrorNotice />
+        <UpdateNotice />
         {profiles.length === 0 ? (
           <EmptyState onCreate={onCreate} />
         ) : (

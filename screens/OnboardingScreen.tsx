@@ -21,6 +21,8 @@ import { useTimerCommands, type TimerCommands } from '../store/useTimerCommands'
 import { AppText } from '../ui/AppText';
 import { CONTENT_MAX_WIDTH } from '../ui/contentWidth';
 import { useTheme } from '../ui/theme';
+import { touchArea } from '../ui/touchArea';
+import { usePanCancelsPress, type PanCancelsPress } from '../ui/usePanCancelsPress';
 import {
   PAN_ACTIVATION_X,
   PAN_FAILURE_Y,
@@ -52,8 +54,10 @@ export async function finishWithPermission(
   await commands.completeOnboarding();
 }
 
+const LEAVE_TOUCH = touchArea(12);
+
 /** A quiet text button that ends the introduction at once. */
-function LeaveLink({ label }: { label: string }) {
+function LeaveLink({ label, guard }: { label: string; guard: PanCancelsPress['guard'] }) {
   const { completeOnboarding } = useTimerCommands();
   const finishNow = useCallback(() => {
     haptics.tap();
@@ -63,9 +67,9 @@ function LeaveLink({ label }: { label: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={12}
-      onPress={finishNow}
-      style={({ pressed }) => pressed && styles.pressed}
+      hitSlop={LEAVE_TOUCH.hitSlop}
+      onPress={guard(finishNow)}
+      style={({ pressed }) => [LEAVE_TOUCH.style, pressed && styles.pressed]}
     >
       <AppText variant="label" size={12}>
         {label}
@@ -109,6 +113,7 @@ export function OnboardingScreen() {
   const buttonSlide = useSharedValue(false);
   // Only a change of page reaches React; the slide itself moves on the UI thread.
   const [page, setPage] = useState(0);
+  const { panStarted, panEnded, guard } = usePanCancelsPress();
 
   useAnimatedReaction(
     () => pageAt(x.get()),
@@ -131,6 +136,8 @@ export function OnboardingScreen() {
         })
         .onStart(() => {
           panned.set(true);
+          // The browser would still click the button the drag began on.
+          scheduleOnRN(panStarted);
         })
         .onUpdate((event) => {
           x.set(dragPosition(startX.get(), event.translationX, width));
@@ -140,12 +147,13 @@ export function OnboardingScreen() {
           x.set(withTiming(target, SLIDE_TIMING));
         })
         .onFinalize(() => {
+          scheduleOnRN(panEnded);
           // A touch that stopped a slide but never became a pan would leave the pages between two.
           if (!panned.get() && !buttonSlide.get()) {
             x.set(withTiming(nearestPage(x.get()), SLIDE_TIMING));
           }
         }),
-    [x, startX, panned, buttonSlide, width],
+    [x, startX, panned, buttonSlide, width, panStarted, panEnded],
   );
 
   const stripStyle = useAnimatedStyle(() => ({
@@ -170,7 +178,7 @@ export function OnboardingScreen() {
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top + 12 }]}>
-        <View style={styles.topBar}>{last ? null : <LeaveLink label="Skip" />}</View>
+        <View style={styles.topBar}>{last ? null : <LeaveLink label="Skip" guard={guard} />}</View>
 
         <View style={styles.middle}>
           <SlideHourglass
@@ -215,7 +223,7 @@ export function OnboardingScreen() {
               accessibilityRole="button"
               accessibilityLabel={primaryLabel(last, permission)}
               hitSlop={8}
-              onPress={onPrimary}
+              onPress={guard(onPrimary)}
               style={({ pressed }) => [
                 styles.primary,
                 { backgroundColor: colors.accent },
@@ -226,7 +234,16 @@ export function OnboardingScreen() {
                 {primaryLabel(last, permission)}
               </AppText>
             </Pressable>
-            {offerNotNow ? <LeaveLink label="Not now" /> : null}
+            {offerNotNow ? (
+              <LeaveLink label="Not now" guard={guard} />
+            ) : (
+              // Its room is kept on every page, so the centred column does not move when it shows.
+              <View aria-hidden pointerEvents="none" style={styles.unseen}>
+                <AppText variant="label" size={12}>
+                  Not now
+                </AppText>
+              </View>
+            )}
           </View>
         </View>
 
@@ -274,6 +291,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  unseen: { opacity: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingTop: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureNotifications } from '../alerts/notifications';
+import { startBrowserApp } from '../store/browserApp';
 import { useTimerStore } from '../store/storeContext';
 import type { LoadStatus, StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
@@ -40,6 +41,9 @@ export function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
+
+  // Offline worker and updates, one tab at a time, kept storage; nothing on a phone.
+  useEffect(() => startBrowserApp(store), [store]);
 
   useEffect(() => {
     void store.init();

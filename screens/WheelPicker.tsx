@@ -45,6 +45,8 @@ const ACTIONS = [
   { name: 'decrement', label: 'decrement' },
 ] as const;
 
+const ACTION_ROWS: Readonly<Record<string, number>> = { increment: 1, decrement: -1 };
+
 function tick() {
   haptics.tick();
 }
@@ -94,26 +96,36 @@ export function WheelPicker({ values, value, onChange, label, unit = 'min' }: Wh
     [maxIndex, scrollRef, scrollY],
   );
 
-  const step = useCallback(
+  /** The row `rows` away from the committed one, reported at once; the wheel is not moved. */
+  const commitStep = useCallback(
     (rows: number) => {
       const index = clampIndex(indexOfValue(values, committedValue.current) + rows, maxIndex);
-      moveToIndex(index, true);
       commit(index);
+      return index;
     },
-    [values, maxIndex, moveToIndex, commit],
+    [values, maxIndex, commit],
   );
 
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const rows = ACTION_ROWS[event.nativeEvent.actionName];
+      if (rows !== undefined) moveToIndex(commitStep(rows), true);
+    },
+    [commitStep, moveToIndex],
+  );
+
+  // In a browser the wheel is moved onto its row by the browser layer.
   const settle = useCallback(
     (offset: number) => {
       const index = nearestIndex(offset, maxIndex);
-      // The browser did not snap by itself, so the wheel glides onto the row.
-      if (Math.abs(offset - index * ITEM_HEIGHT) > 1) moveToIndex(index, true);
       commit(index);
+      return index * ITEM_HEIGHT;
     },
-    [maxIndex, moveToIndex, commit],
+    [maxIndex, commit],
   );
+  const keyStep = useCallback((rows: number) => commitStep(rows) * ITEM_HEIGHT, [commitStep]);
 
-  useWheelBrowserInput({ focusRef, scrollRef, onSettle: settle, onStep: step });
+  useWheelBrowserInput({ focusRef, scrollRef, onSettle: settle, onStep: keyStep });
 
   // A value set from outside moves the wheel silently: no tick, no report.
   useEffect(() => {
@@ -155,14 +167,6 @@ export function WheelPicker({ values, value, onChange, label, unit = 'min' }: Wh
       },
     },
     [maxIndex, commit],
-  );
-
-  const onAccessibilityAction = useCallback(
-    (event: AccessibilityActionEvent) => {
-      if (event.nativeEvent.actionName === 'increment') step(1);
-      else if (event.nativeEvent.actionName === 'decrement') step(-1);
-    },
-    [step],
   );
 
   const [first, last] = renderRange(center, maxIndex);

@@ -6,3 +6,11 @@ import type { RouteBodies } from './routeBodiesApi';
 export const FocusRoute = lazyScreen(() =>
   import('./FocusScreen').then((m) => m.FocusScreen),
 ) satisfies RouteBodies['FocusRoute'];
+
+export const SettingsRoute = lazyScreen(() =>
+  import('./SettingsScreen').then((m) => m.SettingsScreen),
+) satisfies RouteBodies['SettingsRoute'];
+
+export const StatsRoute = lazyScreen(() =>
+  import('./StatsScreen').then((m) => m.StatsScreen),
+) satisfies RouteBodies['StatsRoute'];

@@ -1,4 +1,4 @@
-import type { UseWheelBrowserInput } from './wheelBrowserInputTypes';
+import type { WheelBrowserInputApi } from './wheelBrowserInputApi';
 
 // The phone's scroll view reports drag end and momentum end itself.
-export const useWheelBrowserInput: UseWheelBrowserInput = () => undefined;
+export const useWheelBrowserInput: WheelBrowserInputApi['useWheelBrowserInput'] = () => undefined;

@@ -10,14 +10,20 @@ export async function insertCompletions(
   records: readonly CompletionRecord[],
 ): Promise<void> {
   if (records.length === 0) return;
-  await db.withTransactionAsync(async () => {
-    for (const record of records) {
-      await db.runAsync(
-        'INSERT OR IGNORE INTO completions (profile_id, phase, at, duration_ms) VALUES (?, ?, ?, ?)',
-        [record.profileId, record.phase, record.at, record.durationMs],
-      );
-    }
-  });
+  await db.withTransactionAsync(() => insertCompletionRows(db, records));
+}
+
+/** The inserts alone, for a caller that holds them in its own transaction. */
+export async function insertCompletionRows(
+  db: SqliteDatabase,
+  records: readonly CompletionRecord[],
+): Promise<void> {
+  for (const record of records) {
+    await db.runAsync(
+      'INSERT OR IGNORE INTO completions (profile_id, phase, at, duration_ms) VALUES (?, ?, ?, ?)',
+      [record.profileId, record.phase, record.at, record.durationMs],
+    );
+  }
 }
 
 export async function listCompletions(db: SqliteDatabase): Promise<CompletionRecord[]> {

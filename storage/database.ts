@@ -1,3 +1,4 @@
+import { claimDatabase } from './databaseOwner';
 import { openSqliteDatabase, type OpenSqliteDatabase, type SqliteDatabase } from './sqlite';
 
 export const DATABASE_NAME = 'tovra.db';
@@ -66,6 +67,8 @@ export function getDatabase(): Promise<SqliteDatabase> {
 }
 
 export async function openAndMigrate(): Promise<SqliteDatabase> {
+  // In a browser another tab may hold the file; only its one owner opens it.
+  await claimDatabase();
   const db = await openDatabase(DATABASE_NAME);
   await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
   await migrate(db);
@@ -79,6 +82,12 @@ export async function migrate(db: SqliteDatabase): Promise<void> {
   if (version > count) {
     throw new Error(
       `Database schema (v${version}) is newer than this version of the app (v${count}).`,
+    );
+  }
+  // A version below 0 would run a slice of the steps over tables that already exist.
+  if (!Number.isInteger(version) || version < 0) {
+    throw new Error(
+      `Database schema (v${version}) is not one this version of the app knows (v${count}).`,
     );
   }
   for (const [offset, script] of MIGRATIONS.slice(version).entries()) {

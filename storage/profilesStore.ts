@@ -49,6 +49,18 @@ export async function insertProfile(db: SqliteDatabase, profile: Profile): Promi
   );
 }
 
+/** Whether the row `updateProfileRow` writes for `next` differs from the one written for `stored`. */
+export function profileRowDiffers(stored: Profile, next: Profile): boolean {
+  return (
+    stored.title !== next.title ||
+    stored.workMinutes !== next.workMinutes ||
+    stored.breakMinutes !== next.breakMinutes ||
+    stored.bgColor !== next.bgColor ||
+    stored.textColor !== next.textColor ||
+    stored.updatedAt !== next.updatedAt
+  );
+}
+
 /** Writes the editable fields; the position and creation instant stay as stored. */
 export async function updateProfileRow(db: SqliteDatabase, profile: Profile): Promise<void> {
   await db.runAsync(

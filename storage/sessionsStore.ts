@@ -1,6 +1,6 @@
 import type { Phase } from '../model/phase';
 import type { SessionStatus, TimerSession } from '../model/session';
-import type { SqliteDatabase } from './sqlite';
+import type { SqliteDatabase, SqlValue } from './sqlite';
 
 type SessionRow = {
   profile_id: string;
@@ -54,15 +54,20 @@ export async function upsertSession(db: SqliteDatabase, session: TimerSession): 
         remaining_ms = excluded.remaining_ms,
         total_ms = excluded.total_ms,
         updated_at = excluded.updated_at`,
-    [
-      session.profileId,
-      session.phase,
-      session.status,
-      session.startedAt,
-      session.endAt,
-      session.remainingMs,
-      session.totalMs,
-      session.updatedAt,
-    ],
+    sessionParams(session),
   );
+}
+
+/** The values `upsertSession` binds, in column order. */
+export function sessionParams(session: TimerSession): SqlValue[] {
+  return [
+    session.profileId,
+    session.phase,
+    session.status,
+    session.startedAt,
+    session.endAt,
+    session.remainingMs,
+    session.totalMs,
+    session.updatedAt,
+  ];
 }

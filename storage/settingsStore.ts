@@ -17,12 +17,26 @@ export const SEEDED_KEY = 'seeded';
 export const ONBOARDED_KEY = 'onboarded';
 /** The last instant (ms, as text) the app was known to be alive; written by the heartbeat. */
 export const LAST_ACTIVE_KEY = 'lastActiveAt';
+/**
+ * "1" while the running timers are left to the system's scheduled alerts in the background: a
+ * process that ends then lets them run on, as those alerts say, instead of closing them out.
+ */
+export const HANDED_OFF_KEY = 'handedOff';
+/**
+ * The instant a page let go of the database for another page of the app (a second tab's "Use
+ * here", or a reload into a new version). Not the hand-off to the system's alerts above.
+ */
+export const HANDED_TO_PAGE_KEY = 'handedToPageAt';
 
 export type StartFlags = {
   readonly seeded: boolean;
   readonly onboarded: boolean;
   /** As stored; read with care, it may be missing or damaged. */
   readonly lastActiveAt: string | null;
+  /** Whether the previous process ended in the background with its timers handed off. */
+  readonly handedOff: boolean;
+  /** As stored: when a page last let go of the database for another page, if it did. */
+  readonly handedToPageAt: string | null;
 };
 
 /** Each field falls back to its default on its own when its row is missing or holds an unknown value. */
@@ -61,6 +75,8 @@ export async function loadStartFlags(db: SqliteDatabase): Promise<StartFlags> {
     seeded: (await getRawSetting(db, SEEDED_KEY)) === '1',
     onboarded: (await getRawSetting(db, ONBOARDED_KEY)) === '1',
     lastActiveAt: await getRawSetting(db, LAST_ACTIVE_KEY),
+    handedOff: (await getRawSetting(db, HANDED_OFF_KEY)) === '1',
+    handedToPageAt: await getRawSetting(db, HANDED_TO_PAGE_KEY),
   };
 }
 
@@ -74,4 +90,16 @@ export function markOnboarded(db: SqliteDatabase): Promise<void> {
 
 export function saveLastActiveAt(db: SqliteDatabase, at: number): Promise<void> {
   return saveSetting(db, LAST_ACTIVE_KEY, String(at));
+}
+
+export function markHandedOff(db: SqliteDatabase): Promise<void> {
+  return saveSetting(db, HANDED_OFF_KEY, '1');
+}
+
+export async function clearHandedOff(db: SqliteDatabase): Promise<void> {
+  await db.runAsync('DELETE FROM settings WHERE key = ?', [HANDED_OFF_KEY]);
+}
+
+export function saveHandedToPageAt(db: SqliteDatabase, at: number): Promise<void> {
+  return saveSetting(db, HANDED_TO_PAGE_KEY, String(at));
 }

@@ -7,6 +7,7 @@ import {
   type TimerSession,
 } from '../model/session';
 import type { AfterWork } from '../model/settings';
+import { checkedSession, type Unchecked } from '../model/storedRecords';
 
 /**
  * The last instant the app was known to be alive, from the stored "lastActiveAt" text:
@@ -22,7 +23,14 @@ export type ClosedSession = {
   readonly completions: readonly Completion[];
   /** Whether the session must be written back: it changed, or there was no stored row. */
   readonly changed: boolean;
+  /** Whether the stored row broke the model's rules and the session was rebuilt. */
+  readonly repaired: boolean;
 };
+
+function newSession(profile: Profile, now: number): ClosedSession {
+  const session = createIdleSession(profile, 'work', now);
+  return { session, completions: [], changed: true, repaired: false };
+}
 
 /**
  * Closes one timer out after a process restart: phase ends up to the close-out instant are
@@ -34,23 +42,39 @@ export type ClosedSession = {
  * full length.
  */
 export function closeOutSession(
-  stored: TimerSession | undefined,
+  stored: Unchecked<TimerSession> | undefined,
   profile: Profile,
   afterWork: AfterWork,
   lastAlive: number,
   now: number,
 ): ClosedSession {
-  if (stored === undefined) {
-    return { session: createIdleSession(profile, 'work', now), completions: [], changed: true };
-  }
-  const written = Number.isFinite(stored.updatedAt) ? stored.updatedAt : lastAlive;
+  if (stored === undefined) return newSession(profile, now);
+  const checked = checkedSession(stored, profile, now);
+  const written = Number.isSafeInteger(stored.updatedAt) ? (stored.updatedAt as number) : lastAlive;
   const closeAt = Math.min(Math.max(lastAlive, written), now);
-  const reconciled = reconcileSession(stored, profile, afterWork, closeAt);
-  const paused = pauseSession(reconciled.session, closeAt);
-  // An end beyond a full length from the close-out only comes from a clock set back.
-  const session =
-    paused.status === 'paused' && paused.remainingMs > paused.totalMs
-      ? { ...paused, remainingMs: paused.totalMs }
-      : paused;
-  return { session, completions: reconciled.completions, changed: session !== stored };
+  const reconciled = reconcileSession(checked, profile, afterWork, closeAt);
+  const session = pauseSession(reconciled.session, closeAt);
+  return {
+    session,
+    completions: reconciled.completions,
+    changed: session !== stored,
+    repaired: checked !== stored,
+  };
+}
+
+/**
+ * Brings one timer up to `now` after a process that ended in the background while the system
+ * held its alerts: those alerts went off on time, so the timer ran on. Ends up to `now` are
+ * recorded (with the auto-break rule) and a phase running now keeps running on its end.
+ */
+export function resumeSession(
+  stored: TimerSession | undefined,
+  profile: Profile,
+  afterWork: AfterWork,
+  now: number,
+): ClosedSession {
+  if (stored === undefined) return newSession(profile, now);
+  const checked = checkedSession(stored, profile, now);
+  const { session, completions } = reconcileSession(checked, profile, afterWork, now);
+  return { session, completions, changed: session !== stored, repaired: checked !== stored };
 }

@@ -12,8 +12,10 @@ export const DUE_SLACK_MS = 25;
 export function earliestEnd(sessions: Iterable<TimerSession>): number | null {
   let earliest: number | null = null;
   for (const session of sessions) {
-    if (session.status !== 'running' || session.endAt === null) continue;
-    if (earliest === null || session.endAt < earliest) earliest = session.endAt;
+    const { endAt } = session;
+    // An end that is not a number would arm the timer for NaN, which fires at once, again and again.
+    if (session.status !== 'running' || endAt === null || !Number.isFinite(endAt)) continue;
+    if (earliest === null || endAt < earliest) earliest = endAt;
   }
   return earliest;
 }

@@ -1,14 +1,17 @@
 import { buildProfile, DEFAULT_PROFILE_INPUT } from '../model/profile';
-import { toRecords, type CompletionRecord, type TimerSession } from '../model/session';
-import { insertCompletions } from '../storage/completionsStore';
+import { toRecords, type TimerSession } from '../model/session';
+import { checkedProfiles } from '../model/storedRecords';
 import { insertProfile, listProfiles } from '../storage/profilesStore';
-import { listSessions, upsertSession } from '../storage/sessionsStore';
-import { loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
-import { closeOutSession, lastAliveInstant } from './coldStart';
+import { listSessions } from '../storage/sessionsStore';
+import { clearHandedOff, loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
+import { writeTimer } from '../storage/timerWrites';
+import { closeOutSession, lastAliveInstant, resumeSession } from './coldStart';
+import { isFreshPageHandOver } from './pageHandOver';
 import type { StoreState } from './storeState';
 import type { StoreServices } from './storeServices';
 
 export const LOAD_FAILED_MESSAGE = '[tovra] failed to load';
+export const DAMAGED_ROWS_MESSAGE = '[tovra] found damaged rows';
 export const LOAD_FAILED_FALLBACK = 'Something went wrong while loading.';
 
 /** What start-up hands the store once the stored records are read and closed out. */
@@ -19,14 +22,17 @@ export type LoadedState = Pick<
 
 /**
  * Reads everything stored, seeds the first timer on the very first run, and closes out the
- * sessions of the previous process (recording the ends it missed). Throws when storage fails.
+ * sessions of the previous process (recording the ends it missed), or lets them run on when that
+ * process left them to the system's alerts. Throws when storage fails.
  */
 export async function loadStoredState(
-  services: Pick<StoreServices, 'database' | 'clock' | 'random' | 'notifications'>,
+  services: Pick<StoreServices, 'database' | 'clock' | 'random' | 'notifications' | 'logger'>,
 ): Promise<LoadedState> {
   const db = await services.database();
   const now = services.clock.now();
-  let profiles = await listProfiles(db);
+  const checked = checkedProfiles(await listProfiles(db));
+  let profiles = checked.profiles;
+  let { repaired } = checked;
   const settings = await loadSettings(db);
   const flags = await loadStartFlags(db);
   // Read before seeding: false only on the very first run.
@@ -40,22 +46,31 @@ export async function loadStoredState(
     await markSeeded(db);
   }
   const lastAlive = lastAliveInstant(flags.lastActiveAt, now);
+  // Another page of the app let go a moment ago, its timers as they stood: they run on here.
+  const handedToPage = isFreshPageHandOver(flags.handedToPageAt, flags.lastActiveAt, now);
   const stored = new Map((await listSessions(db)).map((row) => [row.profileId, row]));
   const sessions: Record<string, TimerSession> = {};
-  const records: CompletionRecord[] = [];
   for (const profile of profiles) {
-    const closed = closeOutSession(
-      stored.get(profile.id),
-      profile,
-      settings.afterWork,
-      lastAlive,
-      now,
-    );
+    const row = stored.get(profile.id);
+    const closed =
+      flags.handedOff || handedToPage
+        ? resumeSession(row, profile, settings.afterWork, now)
+        : closeOutSession(row, profile, settings.afterWork, lastAlive, now);
     sessions[profile.id] = closed.session;
-    records.push(...toRecords(closed.completions, [profile]));
-    if (closed.changed) await upsertSession(db, closed.session);
+    if (closed.repaired) repaired += 1;
+    // With its completions: a failure leaves the stored session due, so a retry counts the ends.
+    if (closed.changed) {
+      const completions = toRecords(closed.completions, [profile]);
+      await writeTimer(db, { session: closed.session, completions });
+    }
   }
-  await insertCompletions(db, records);
+  if (repaired + checked.skipped > 0) {
+    // Once per start: the rows stay in the file, the state holds what the model allows.
+    const detail = `${repaired} rebuilt, ${checked.skipped} skipped`;
+    services.logger.warn(DAMAGED_ROWS_MESSAGE, new Error(detail));
+  }
+  // Cleared only once the timers are written: a start-up cut short resumes them again.
+  if (flags.handedOff) await clearHandedOff(db);
   const notifications = await services.notifications.getPermissionState();
   return { profiles, sessions, settings, onboarded, notifications };
 }

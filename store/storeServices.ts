@@ -20,6 +20,7 @@ export type StoreLogger = { warn(message: string, error: unknown): void };
 
 export type StoreNotifications = Pick<
   NotificationService,
+  | 'alertsOutliveApp'
   | 'setupChannels'
   | 'getPermissionState'
   | 'requestPermission'

@@ -21,6 +21,8 @@ export type StoreState = {
   readonly onboarded: boolean;
   /** Raised after every completions write made through the queue; statistics reload on it. */
   readonly completionsVersion: number;
+  /** Why the last change could not be saved; null once a later write has succeeded. */
+  readonly saveError: string | null;
 };
 
 export type SettingName = keyof Settings;
@@ -34,6 +36,7 @@ export const INITIAL_STATE: StoreState = {
   notifications: 'undetermined',
   onboarded: true,
   completionsVersion: 0,
+  saveError: null,
 };
 
 const FREEZE_STATE = typeof __DEV__ !== 'undefined' && __DEV__;

@@ -1,3 +1,4 @@
+import type { PermissionState } from '../alerts/notificationPlan';
 import { NEW_TIMER_PRESETS, type ColorPair } from '../model/colors';
 import type { Phase } from '../model/phase';
 import {
@@ -17,21 +18,28 @@ import {
   startSession,
   switchPhase,
   toRecords,
-  type Completion,
+  type CompletionRecord,
   type TimerSession,
 } from '../model/session';
 import type { Settings } from '../model/settings';
-import { clearCompletions, insertCompletions } from '../storage/completionsStore';
+import type { BackupData } from '../storage/backupFormat';
+import { readAllData, replaceAllData } from '../storage/backupStore';
+import { clearCompletions } from '../storage/completionsStore';
+import { deleteProfileRow, profileRowDiffers, updateSortOrders } from '../storage/profilesStore';
 import {
-  deleteProfileRow,
-  insertProfile,
-  updateProfileRow,
-  updateSortOrders,
-} from '../storage/profilesStore';
-import { upsertSession } from '../storage/sessionsStore';
-import { markOnboarded, saveLastActiveAt, saveSetting } from '../storage/settingsStore';
+  clearHandedOff,
+  markHandedOff,
+  markOnboarded,
+  saveHandedToPageAt,
+  saveLastActiveAt,
+  saveSetting,
+} from '../storage/settingsStore';
+import type { SqliteDatabase } from '../storage/sqlite';
+import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
+import { restoredState } from './restoredState';
+import { saveFailureReason } from './saveFailure';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
 import { createStateCore, type SettingName, type StoreState } from './storeState';
 import { systemServices, type CancelTimer, type StoreServices } from './storeServices';
@@ -42,6 +50,11 @@ export type { LoadStatus, SessionsById, SettingName, StoreState } from './storeS
 
 /** Settings that change which alerts are planned or how they sound. */
 const ALERT_SETTINGS: ReadonlySet<SettingName> = new Set<SettingName>(['sound', 'afterWork']);
+
+type SessionWrite = {
+  /** Whether this write tells the statistics to reload for the ends written so far. */
+  readonly announce?: boolean;
+};
 
 type Transition = (session: TimerSession, profile: Profile, now: number) => TimerSession;
 
@@ -56,6 +69,16 @@ export class TimerStore {
   private readonly heartbeat: Heartbeat;
   private cancelDue: CancelTimer | null = null;
   private startup: Promise<void> | null = null;
+  private inBackground = false;
+  /** Whether the stored hand-off record is set (see `onBackground`). */
+  private handedOff = false;
+  private askingPermission = false;
+  /** Phase ends recorded in the state but not yet in the file, by timer. */
+  private readonly unsavedEnds = new Map<string, readonly CompletionRecord[]>();
+  /** Each timer's row as the file holds it, as far as this process knows. */
+  private readonly storedProfiles = new Map<string, Profile>();
+  /** Whether ends were written since the statistics were last told to reload. */
+  private unannouncedEnds = false;
 
   constructor(services: Partial<StoreServices> = {}) {
     this.services = { ...systemServices, ...services };
@@ -95,7 +118,9 @@ export class TimerStore {
   private load = async (): Promise<void> => {
     this.setState({ status: 'loading', error: null });
     try {
-      this.setState({ status: 'ready', ...(await loadStoredState(this.services)) });
+      const loaded = await loadStoredState(this.services);
+      for (const profile of loaded.profiles) this.storedProfiles.set(profile.id, profile);
+      this.setState({ status: 'ready', ...loaded });
     } catch (error) {
       this.services.logger.warn(LOAD_FAILED_MESSAGE, error);
       this.setState({ status: 'error', error: loadFailureMessage(error) });
@@ -113,6 +138,21 @@ export class TimerStore {
     });
   };
 
+  /**
+   * Runs one of the user's changes against the file. A failure is told once through
+   * `saveError` (the state stays as it is) and passed on to the queue; the next write that
+   * succeeds clears it.
+   */
+  private save = async (write: (db: SqliteDatabase) => Promise<void>): Promise<void> => {
+    try {
+      await write(await this.services.database());
+    } catch (error) {
+      if (this.state.saveError === null) this.setState({ saveError: saveFailureReason(error) });
+      throw error;
+    }
+    if (this.state.saveError !== null) this.setState({ saveError: null });
+  };
+
   private hasRunning = (): boolean =>
     Object.values(this.state.sessions).some((session) => session.status === 'running');
 
@@ -123,14 +163,43 @@ export class TimerStore {
     });
   };
 
+  /**
+   * Lets another page of the app take the database over with the timers as they stand: this
+   * store stops (nothing on screen, no timers, nothing more written) once its last writes have
+   * landed, and the next page's start-up lets the running timers run on instead of pausing them.
+   */
+  handOverToPage = async (): Promise<void> => {
+    await this.startup;
+    if (this.state.status !== 'ready') return;
+    this.heartbeat.stop();
+    this.cancelDue?.();
+    this.cancelDue = null;
+    this.setState({ status: 'loading' });
+    const at = this.services.clock.now();
+    this.enqueue(async () => {
+      const db = await this.services.database();
+      await saveLastActiveAt(db, at);
+      await saveHandedToPageAt(db, at);
+    });
+    await this.whenIdle();
+  };
+
   onForeground = (): void => {
     if (this.state.status !== 'ready') return;
+    this.inBackground = false;
     this.heartbeat.start();
+    if (this.handedOff) {
+      this.handedOff = false;
+      this.enqueue(async () => {
+        await clearHandedOff(await this.services.database());
+      });
+    }
     this.reconcileDue();
     // The user may have changed the permission in the system settings while away.
     this.services.notifications.getPermissionState().then(
       (permission) => {
-        if (permission !== this.state.notifications) this.setState({ notifications: permission });
+        // Alerts that could not be scheduled while it was off are planned now, and the reverse.
+        if (permission !== this.state.notifications) this.takePermission(permission);
       },
       (error: unknown) =>
         this.services.logger.warn('[tovra] could not read notification permission', error),
@@ -141,26 +210,95 @@ export class TimerStore {
     if (this.state.status !== 'ready') return;
     this.heartbeat.stop();
     this.markActive();
+    this.inBackground = true;
+    // The system will alert for the running timers at their ends even if this process is ended,
+    // so a start after that lets them run on instead of closing them out here.
+    if (!this.handedOff && this.systemHoldsAlerts()) {
+      this.handedOff = true;
+      this.enqueue(async () => {
+        await markHandedOff(await this.services.database());
+      });
+    }
   };
 
-  private persistSession = (id: string, askPermission = false): void => {
+  private systemHoldsAlerts = (): boolean =>
+    this.services.notifications.alertsOutliveApp &&
+    this.state.notifications === 'granted' &&
+    this.hasRunning();
+
+  /**
+   * Queues the write of a timer's session as the state holds it when the task runs, in one
+   * transaction with the phase ends that led to it and with the timer's own row when the file
+   * does not hold it as the state does (the session may already follow an edit), then the
+   * re-plan of its alerts.
+   */
+  private persistSession = (id: string, askPermission = false, write: SessionWrite = {}): void => {
+    const { announce = true } = write;
     this.enqueue(async () => {
-      const profile = this.findProfile(id);
-      const session = this.state.sessions[id];
-      if (profile === undefined || session === undefined) return;
-      await upsertSession(await this.services.database(), session);
-      const { notifications } = this.services;
-      if (askPermission && this.state.notifications === 'undetermined') {
-        // Awaited inside the task: the queue holds until the question is answered.
-        this.setState({ notifications: await notifications.requestPermission() });
+      try {
+        const profile = this.findProfile(id);
+        const session = this.state.sessions[id];
+        if (profile === undefined || session === undefined) return;
+        const completions = this.unsavedEnds.get(id) ?? [];
+        const stored = this.storedProfiles.get(id);
+        const row =
+          stored === undefined ? 'insert' : profileRowDiffers(stored, profile) && 'update';
+        await this.save((db) =>
+          writeTimer(db, {
+            profile: row === false ? undefined : { record: profile, row },
+            session,
+            completions,
+          }),
+        );
+        this.storedProfiles.set(id, profile);
+        this.forgetEnds(id, completions);
+        if (completions.length > 0) this.unannouncedEnds = true;
+        const { notifications } = this.services;
+        if (askPermission && this.state.notifications === 'undetermined') this.askPermission();
+        await notifications.syncProfileNotifications(
+          profile,
+          session,
+          this.state.settings,
+          this.services.clock.now(),
+        );
+      } finally {
+        if (announce && this.unannouncedEnds) {
+          this.unannouncedEnds = false;
+          this.setState({ completionsVersion: this.state.completionsVersion + 1 });
+        }
       }
-      await notifications.syncProfileNotifications(
-        profile,
-        session,
-        this.state.settings,
-        this.services.clock.now(),
-      );
     });
+  };
+
+  private forgetEnds = (id: string, written: readonly CompletionRecord[]): void => {
+    const left = (this.unsavedEnds.get(id) ?? []).filter((record) => !written.includes(record));
+    if (left.length > 0) this.unsavedEnds.set(id, left);
+    else this.unsavedEnds.delete(id);
+  };
+
+  /**
+   * The first start's permission question. Not awaited: it may stay open as long as the user
+   * leaves it (the browser's is not modal), and no write may wait for it.
+   */
+  private askPermission = (): void => {
+    if (this.askingPermission) return;
+    this.askingPermission = true;
+    this.services.notifications.requestPermission().then(
+      (permission) => {
+        this.askingPermission = false;
+        this.takePermission(permission);
+      },
+      (error: unknown) => {
+        this.askingPermission = false;
+        this.services.logger.warn('[tovra] notification permission request failed', error);
+      },
+    );
+  };
+
+  /** A new permission answer: the alerts are planned again under it. */
+  private takePermission = (permission: PermissionState): void => {
+    this.setState({ notifications: permission });
+    this.enqueue(this.resyncAll);
   };
 
   protected scheduleDue = (): void => {
@@ -179,22 +317,24 @@ export class TimerStore {
     const { settings } = this.state;
     const due = reconcileDue(this.state, this.services.clock.now());
     if (due.sessions !== this.state.sessions) this.setState({ sessions: due.sessions });
-    for (const id of due.changed) this.persistSession(id);
-    this.recordCompletions(due.completions);
-    if (due.freshEnd) {
+    // Each end is written with its timer's next session; one that fails goes with a later one.
+    for (const record of toRecords(due.completions, this.state.profiles)) {
+      this.unsavedEnds.set(record.profileId, [
+        ...(this.unsavedEnds.get(record.profileId) ?? []),
+        record,
+      ]);
+    }
+    // The statistics reload once for all the ends of one firing.
+    due.changed.forEach((id, i) =>
+      this.persistSession(id, false, { announce: i === due.changed.length - 1 }),
+    );
+    // In the background a granted notification is already sounding the end.
+    const notified = this.inBackground && this.state.notifications === 'granted';
+    if (due.freshEnd && !notified) {
       this.services.sounds.playSound(settings.sound);
       this.services.haptics.success();
     }
     this.scheduleDue();
-  };
-
-  private recordCompletions = (completions: readonly Completion[]): void => {
-    const records = toRecords(completions, this.state.profiles);
-    if (records.length === 0) return;
-    this.enqueue(async () => {
-      await insertCompletions(await this.services.database(), records);
-      this.setState({ completionsVersion: this.state.completionsVersion + 1 });
-    });
   };
 
   private resyncAll = async (): Promise<void> => {
@@ -254,10 +394,7 @@ export class TimerStore {
       profiles: [...profiles, profile],
       sessions: { ...sessions, [profile.id]: session },
     });
-    // The profile row must exist before its session row (foreign key).
-    this.enqueue(async () => {
-      await insertProfile(await this.services.database(), profile);
-    });
+    // The session write inserts the profile row with it, in one transaction.
     this.persistSession(profile.id);
     return profile.id;
   };
@@ -273,17 +410,15 @@ export class TimerStore {
     const profiles = [...this.state.profiles];
     profiles[index] = profile;
     this.setState({ profiles, sessions: { ...this.state.sessions, [id]: nextSession } });
-    this.enqueue(async () => {
-      const current = this.findProfile(id);
-      if (current === undefined) return;
-      await updateProfileRow(await this.services.database(), current);
-    });
+    // New lengths and the idle session built from them are only right together.
     this.persistSession(id);
     this.scheduleDue();
   };
 
   deleteProfile = (id: string): void => {
     if (this.findProfile(id) === undefined) return;
+    this.unsavedEnds.delete(id);
+    this.storedProfiles.delete(id);
     const sessions: Record<string, TimerSession> = { ...this.state.sessions };
     delete sessions[id];
     this.setState({
@@ -292,7 +427,7 @@ export class TimerStore {
     });
     this.enqueue(async () => {
       await this.services.notifications.cancelProfileNotifications(id);
-      await deleteProfileRow(await this.services.database(), id);
+      await this.save((db) => deleteProfileRow(db, id));
     });
     this.scheduleDue();
   };
@@ -304,7 +439,7 @@ export class TimerStore {
     // Reads the order when it runs, so the last of quick successive moves stores the final one.
     this.enqueue(async () => {
       const ids = this.state.profiles.map((profile) => profile.id);
-      await updateSortOrders(await this.services.database(), ids);
+      await this.save((db) => updateSortOrders(db, ids));
     });
   };
 
@@ -322,31 +457,78 @@ export class TimerStore {
     if (this.state.settings[name] === value) return;
     this.setState({ settings: { ...this.state.settings, [name]: value } });
     this.enqueue(async () => {
-      await saveSetting(await this.services.database(), name, value);
+      await this.save((db) => saveSetting(db, name, value));
     });
     if (ALERT_SETTINGS.has(name)) this.enqueue(this.resyncAll);
   };
 
   requestNotificationPermission = async (): Promise<void> => {
-    const permission = await this.services.notifications.requestPermission();
-    this.setState({ notifications: permission });
-    this.enqueue(this.resyncAll);
+    this.takePermission(await this.services.notifications.requestPermission());
   };
 
   completeOnboarding = (): Promise<void> => {
     this.setState({ onboarded: true });
     this.enqueue(async () => {
-      await markOnboarded(await this.services.database());
+      await this.save(markOnboarded);
     });
     return Promise.resolve();
   };
 
   resetStatistics = (): void => {
     this.enqueue(async () => {
-      await clearCompletions(await this.services.database());
+      await this.save(clearCompletions);
       this.setState({ completionsVersion: this.state.completionsVersion + 1 });
     });
   };
+
+  // Your data out and back: both run in the queue, after every write asked for before them.
+
+  /** Everything stored, for a backup or an export. */
+  readAllData = (): Promise<BackupData> =>
+    this.runInQueue((db) => readAllData(db, this.services.clock.now()));
+
+  /** Replaces every timer, round and setting with a checked backup; a failure changes nothing. */
+  restoreBackup = (backup: BackupData): Promise<void> =>
+    this.runInQueue(async (db) => {
+      const previous = this.state.profiles.map((profile) => profile.id);
+      await replaceAllData(db, backup);
+      const restored = restoredState(backup, this.services.clock.now());
+      const { profiles, sessions, settings } = restored;
+      // The file now holds the backup's rows and no end of the timers it replaced.
+      this.unsavedEnds.clear();
+      this.storedProfiles.clear();
+      for (const profile of profiles) this.storedProfiles.set(profile.id, profile);
+      this.setState({ profiles, sessions, settings });
+      this.scheduleDue();
+      // The backup is in; what follows is what start-up would redo from it after a crash, each
+      // timer's session with the ends that led to it.
+      try {
+        for (const session of restored.changed) {
+          const completions = restored.completions.filter(
+            (record) => record.profileId === session.profileId,
+          );
+          await writeTimer(db, { session, completions });
+        }
+      } catch (error) {
+        this.services.logger.warn('[tovra] could not close out restored timers', error);
+      }
+      this.setState({ completionsVersion: this.state.completionsVersion + 1 });
+      const { notifications } = this.services;
+      for (const id of previous) await notifications.cancelProfileNotifications(id);
+      await notifications.pruneOrphanNotifications(new Set(profiles.map((profile) => profile.id)));
+      await this.resyncAll();
+    });
+
+  private runInQueue = <T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      this.enqueue(async () => {
+        try {
+          resolve(await work(await this.services.database()));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
 
   private findProfile(id: string): Profile | undefined {
     return this.state.profiles.find((profile) => profile.id === id);

@@ -20,6 +20,8 @@ export type TimerCommands = Pick<
   | 'completeOnboarding'
   | 'resetStatistics'
   | 'retry'
+  | 'readAllData'
+  | 'restoreBackup'
 >;
 
 /** The store's commands, stable for as long as the store is. */
@@ -41,6 +43,8 @@ export function useTimerCommands(): TimerCommands {
       completeOnboarding: store.completeOnboarding,
       resetStatistics: store.resetStatistics,
       retry: store.retry,
+      readAllData: store.readAllData,
+      restoreBackup: store.restoreBackup,
     }),
     [store],
   );

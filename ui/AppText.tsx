@@ -49,8 +49,8 @@ export function AppText({ variant = 'body', color, size, style, ...rest }: AppTe
   const scaling = digits ? DIGITS_SCALING : TEXT_SCALING;
   return (
     <Text
-      {...rest}
       {...scaling}
+      {...rest}
       style={[base, isLabel && LABEL_STYLE, digits && DIGITS_STYLE, style]}
     />
   );

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   BackHandler,
   Pressable,
@@ -22,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useKeyboardHeight } from './keyboardHeight';
+import { useSheetFocus } from './sheetFocus';
 import { useTheme } from './theme';
 
 export const SHEET_OPEN_MS = 320;
@@ -64,6 +73,7 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
   const visibleRef = useRef(visible);
   const openOnLayout = useRef(false);
   const onCloseRef = useRef(onClose);
+  const sheetRef = useRef<View>(null);
 
   const translateY = useSharedValue(windowHeight);
   const sheetHeight = useSharedValue(0);
@@ -80,6 +90,8 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
   }, [windowHeight, windowSize]);
 
   const requestClose = useCallback(() => onCloseRef.current(), []);
+  // Escape in the browser closes the sheet as the back button does.
+  useSheetFocus(sheetRef, visible && mounted, requestClose);
 
   const finishClose = useCallback(() => {
     // The owner may have asked to open again while this hand-off was on its way.
@@ -163,6 +175,7 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
 
   return (
     <SheetLayer
+      sheetRef={sheetRef}
       translateY={translateY}
       sheetHeight={sheetHeight}
       windowSize={windowSize}
@@ -177,6 +190,7 @@ export function BottomSheet({ visible, onClose, accessibilityLabel, children }: 
 }
 
 type SheetLayerProps = {
+  readonly sheetRef: RefObject<View | null>;
   readonly translateY: SharedValue<number>;
   readonly sheetHeight: SharedValue<number>;
   readonly windowSize: SharedValue<number>;
@@ -189,6 +203,7 @@ type SheetLayerProps = {
 
 // Drawn only while mounted, so a closed sheet holds no keyboard subscription.
 function SheetLayer({
+  sheetRef,
   translateY,
   sheetHeight,
   windowSize,
@@ -225,12 +240,15 @@ function SheetLayer({
       <Animated.View style={[styles.fill, { backgroundColor: colors.scrim }, scrimStyle]}>
         <Pressable
           style={styles.fill}
+          // Reachable by pointer and screen reader; the keyboard closes the sheet with Escape.
+          tabIndex={-1}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
       </Animated.View>
       <Animated.View
+        ref={sheetRef}
         role="dialog"
         aria-modal
         accessibilityLabel={accessibilityLabel}

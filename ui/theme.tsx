@@ -8,6 +8,7 @@ import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { darkColors, lightColors, type ColorScheme, type ThemeColors } from './colors';
 import { setColorSchemeOverride } from './colorSchemeOverride';
+import { useFocusRing } from './focusRing';
 import type { ColorSchemeOverride } from './colorSchemeOverrideApi';
 
 export type Theme = {
@@ -42,6 +43,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const system = useColorScheme();
   const theme = themeFor(resolveScheme(mode, system));
   const bg = theme.colors.bg;
+  useFocusRing(theme.colors);
 
   useEffect(() => {
     setColorSchemeOverride(schemeOverrideFor(mode));

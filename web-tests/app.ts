@@ -9,7 +9,7 @@ import {
 import { findChromium } from './chromium';
 
 // Chromium's own background connections are refused on a closed network; keep it quiet.
-const FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -26,7 +26,7 @@ export function appUrl(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
 }
 
 /** One browser for the tests of a file: launched before the first, closed after the last. */
@@ -81,8 +81,9 @@ export async function openApp(
 
 // The page's database runs in a worker, one message per request and one answer per message.
 // Recording the requests that were answered tells a test what storage really holds, in real
-// time, whatever the page's fake clock says.
-const RECORD_STORAGE_ANSWERS = `(() => {
+// time, whatever the page's fake clock says. A test that follows several pages or reloads
+// hands in `__onStorageAnswer` (exposeFunction) and hears every answer there.
+export const RECORD_STORAGE_ANSWERS = `(() => {
   const answered = [];
   const waiting = new Map();
   const watched = new WeakSet();
@@ -95,6 +96,7 @@ const RECORD_STORAGE_ANSWERS = `(() => {
           const id = event.data && event.data.id;
           if (!waiting.has(id)) return;
           answered.push(waiting.get(id));
+          if (typeof window.__onStorageAnswer === 'function') window.__onStorageAnswer(waiting.get(id));
           waiting.delete(id);
         });
       }
@@ -120,4 +122,19 @@ export async function pollPage(page: Page, condition: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the page never reached: ${condition}`);
+}
+
+/**
+ * A reading once it has stopped changing: a slide lasts a few hundred milliseconds, longer on a
+ * busy machine, so this waits until two readings 150 ms apart agree.
+ */
+export async function atRest(read: () => Promise<number>, what: string): Promise<number> {
+  let last = await read();
+  for (let tries = 0; tries < 50; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const next = await read();
+    if (Math.abs(next - last) < 0.5) return next;
+    last = next;
+  }
+  throw new Error(`${what} never came to rest`);
 }

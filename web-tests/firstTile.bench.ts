@@ -3,31 +3,13 @@
 // How long a returning user waits for the first timer tile, against the export's first frame
 // of anything. Reports the figures; asserts no timings.
 import { browserPerFile, openApp } from './app';
+import { median, observeFirstDrawn } from './firstDrawn';
 
 const LOADS = 9;
 
-// A string, so the test's compiled helpers do not leak into the page.
-const OBSERVE = `(() => {
-  const marks = (window.__marks = {});
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks[entry.name] = entry.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  const watch = new MutationObserver(() => {
-    if (marks.tile !== undefined || !document.querySelector('[aria-label^="Focus. "]')) return;
-    marks.tile = -1;
-    // The frame that follows the insertion is the one that draws the tile.
-    requestAnimationFrame((at) => { marks.tile = at; });
-    watch.disconnect();
-  });
-  watch.observe(document, { childList: true, subtree: true });
-})()`;
+const OBSERVE = observeFirstDrawn('tile', '[aria-label^="Focus. "]');
 
 type Marks = { 'first-paint'?: number; 'first-contentful-paint'?: number; tile?: number };
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 const browser = browserPerFile();
 

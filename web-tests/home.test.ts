@@ -178,7 +178,8 @@ test('a new user empties the home screen, makes three timers, arranges and focus
   await button(page, 'Exit full screen').click();
   await page.getByRole('heading', { name: 'Tovra' }).waitFor();
   await button(page, 'Exit full screen').waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The address follows the navigation a moment after the view has gone.
+  await page.waitForURL((url) => url.pathname === '/');
 
   // Full screen again, kept awake while it runs, left with Escape.
   await button(tile(page, 'Study').locator('xpath=..'), 'Full screen').click();
@@ -191,7 +192,8 @@ test('a new user empties the home screen, makes three timers, arranges and focus
   await pollPage(page, 'window.__wakeLock.released === 1');
   await page.keyboard.press('Escape');
   await button(page, 'Exit full screen').waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The address follows the navigation a moment after the view has gone.
+  await page.waitForURL((url) => url.pathname === '/');
 
   await page.reload();
   await tile(page, 'Reading').waitFor({ timeout: 15000 });

@@ -40,7 +40,7 @@ async function expectLabel(locator: Locator, expected: string) {
 async function openHome(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<OpenedApp> {
   const opened = await openApp(browser.current, {
     beforeLoad: async (page) => {
-      // Granted up front: a pending permission question would hold the write queue.
+      // Granted up front: these tests are about the countdown, not the permission question.
       await page
         .context()
         .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });

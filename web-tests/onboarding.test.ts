@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, openApp } from './app';
+import { atRest, browserPerFile, openApp } from './app';
 
 const browser = browserPerFile();
 
@@ -68,16 +68,7 @@ async function titleCentre(page: Page, name: string): Promise<number> {
     if (!box) throw new Error(`${name} is not laid out`);
     return box.x + box.width / 2;
   };
-  // A slide lasts a few hundred milliseconds, longer on a busy machine: wait until two
-  // readings 150 ms apart agree.
-  let last = await centre();
-  for (let tries = 0; tries < 50; tries++) {
-    await page.waitForTimeout(150);
-    const next = await centre();
-    if (Math.abs(next - last) < 0.5) return next;
-    last = next;
-  }
-  throw new Error(`${name} never came to rest`);
+  return atRest(centre, name);
 }
 
 test('a drag to the left turns the page and a short slow drag springs back', async () => {

@@ -45,6 +45,7 @@ export function createFakeNotificationPlatform() {
   }
 
   const platform: NotificationPlatform = {
+    alertsOutliveApp: true,
     setForegroundPresentation(presentation) {
       events.push({ kind: 'call', method: 'setForegroundPresentation' });
       state.presentation = presentation;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SessionStatus } from '../../model/session';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
+import { touchArea } from '../../ui/touchArea';
 import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
 import type { TilePalette } from './useTilePalette';
 
@@ -13,7 +14,7 @@ export const STATUS_LABELS: Readonly<Record<SessionStatus, string>> = Object.fre
   paused: 'Paused',
 });
 
-const BUTTON_HIT_SLOP = 12;
+const CORNER_TOUCH = touchArea(12);
 
 export type TileHeaderProps = {
   title: string;
@@ -61,19 +62,21 @@ export const TileHeader = memo(function TileHeader({
           </AppText>
         </View>
         {onButton ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={immersive ? 'Exit full screen' : 'Full screen'}
-            hitSlop={BUTTON_HIT_SLOP}
-            onPress={onButton}
-            style={({ pressed: down }) => [styles.cornerButton, down && styles.cornerPressed]}
-          >
-            <Icon
-              name={immersive ? 'close' : 'expand'}
-              size={immersive ? 22 : 18}
-              color={palette.icon}
-            />
-          </Pressable>
+          <View style={styles.cornerButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={immersive ? 'Exit full screen' : 'Full screen'}
+              hitSlop={CORNER_TOUCH.hitSlop}
+              onPress={onButton}
+              style={({ pressed: down }) => [CORNER_TOUCH.style, down && styles.cornerPressed]}
+            >
+              <Icon
+                name={immersive ? 'close' : 'expand'}
+                size={immersive ? 22 : 18}
+                color={palette.icon}
+              />
+            </Pressable>
+          </View>
         ) : null}
       </View>
     </View>

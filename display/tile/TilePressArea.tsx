@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Profile } from '../../model/profile';
 import { remainingMs, type TimerSession } from '../../model/session';
+import { insetFocusRing } from '../../ui/focusRing';
 import { phaseLabel, spokenClock } from '../clock';
 import { useTileNow } from './TileClock';
 import { STATUS_LABELS } from './TileHeader';
@@ -33,6 +34,7 @@ export const TilePressArea = memo(function TilePressArea({
   const remaining = remainingMs(session, useTileNow());
   return (
     <Pressable
+      {...insetFocusRing}
       style={StyleSheet.absoluteFill}
       accessibilityRole="button"
       accessibilityLabel={tileLabel(profile, session, remaining)}

@@ -33,6 +33,9 @@ describe('sanitizeProfileInput', () => {
       'a'.repeat(23),
     ],
     ['an emoji ending exactly at 24 is kept', 'a'.repeat(22) + '🍅z', 'a'.repeat(22) + '🍅'],
+    ['a lone high half becomes a replacement character', 'Deep\uD83D work', 'Deep\uFFFD work'],
+    ['a lone low half becomes one too', '\uDE00Read\uDE00', '\uFFFDRead\uFFFD'],
+    ['halves in the wrong order become two', 'a\uDE00\uD83Db', 'a\uFFFD\uFFFDb'],
   ])('title: %s', (_, title, expected) => {
     expect(sanitizeProfileInput(input({ title })).title).toBe(expected);
   });
@@ -128,6 +131,8 @@ describe('nextSortOrder', () => {
     ['no timers', [], 0],
     ['orders in sequence', [0, 1, 2], 3],
     ['orders with gaps after deletions, in any order', [4, 0, 2], 5],
+    ['an order that is not a number beside others', [0, NaN, 2], 3],
+    ['only orders that are not numbers', [NaN, Infinity], 0],
   ])('follows %s', (_, orders, next) => {
     const profiles = orders.map((sortOrder, i) => profileFixture({ id: `p${i}`, sortOrder }));
     expect(nextSortOrder(profiles)).toBe(next);

@@ -71,6 +71,11 @@ describe('transitions', () => {
     expect(startSession(paused, T)).toMatchObject({ endAt: T + 1_500_000, startedAt: T });
   });
 
+  it('pauses with no more than the whole phase when the clock was set back', () => {
+    const paused = pauseSession(running(T + 60_000), T - 60 * 60_000);
+    expect(paused).toMatchObject({ status: 'paused', remainingMs: 1_500_000 });
+  });
+
   it('pauses with what is left and keeps the start', () => {
     const session = running(T + 60_000);
     expect(pauseSession(session, T)).toEqual({

@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { INK, isReadable, PAPER } from '../../model/colors';
 import type { ProfileInput } from '../../model/profile';
+import { loadedStorePerTest } from '../../store/testing/testStore';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from '../../ui/BottomSheet';
 import { lightColors } from '../../ui/colors';
 import { TimerEditorSheet, type TimerEditorSheetProps } from '../TimerEditorSheet';
@@ -34,7 +35,7 @@ function renderEditor(props: Partial<TimerEditorSheetProps> = {}) {
     onDelete: jest.fn(),
   };
   const sheet = (next: Partial<TimerEditorSheetProps>) => (
-    <Providers>
+    <Providers store={live.current.store}>
       <TimerEditorSheet
         visible
         profileId="focus-id"
@@ -86,12 +87,11 @@ function saved(onSave: jest.Mock): ProfileInput {
 /** Answers arrive as promise continuations. */
 const settle = () => act(async () => undefined);
 
+// The editor never touches the store; the tree around it runs on one all the same.
+const live = loadedStorePerTest({ returning: true });
+
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('preview', () => {

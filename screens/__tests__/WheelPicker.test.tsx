@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -11,12 +11,11 @@ import { ITEM_HEIGHT, WheelPicker } from '../WheelPicker';
 jest.mock('../../alerts/haptics', () => ({
   haptics: { tick: jest.fn(), tap: jest.fn(), press: jest.fn(), success: jest.fn() },
 }));
-// The animation library cannot scroll under Jest; the wheel's scroll commands are written down.
-jest.mock('../wheelScroll', () => ({ scrollWheelTo: jest.fn() }));
 
 const scrolls = jest.mocked(scrollWheelTo);
 const tick = jest.mocked(haptics.tick);
 
+const FRAME_MS = 16;
 const FIVES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50] as const;
 
 /** Keeps the value the wheel reports, as the editor does. */
@@ -53,8 +52,14 @@ function scroller(): ReactTestInstance {
   return found[0];
 }
 
-/** Hand-offs from the scroll handler reach the logic thread as microtasks. */
-const settle = () => act(async () => undefined);
+/**
+ * Hand-offs to the logic thread are microtasks; work for the UI thread waits for the next frame,
+ * a timer under Jest.
+ */
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
 
 const offsetEvent = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
@@ -100,8 +105,12 @@ async function renderOwner(values: readonly number[], initial: number) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   scrolls.mockClear();
   tick.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('WheelPicker', () => {
@@ -223,6 +232,21 @@ describe('WheelPicker', () => {
     expect(tick).toHaveBeenCalledTimes(2);
     await scrollTo(6 * ITEM_HEIGHT - 10);
     expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders again only when the centred row changes', async () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="wheel" onRender={commits}>
+        <WheelPicker label="Work" values={WORK_MINUTE_OPTIONS} value={1} onChange={jest.fn()} />
+      </Profiler>,
+    );
+    await settle();
+    commits.mockClear();
+    for (const y of [5, 12, 20]) await scrollTo(y);
+    expect(commits).not.toHaveBeenCalled();
+    await scrollTo(ITEM_HEIGHT);
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 
   it('never mounts more than 19 rows of the 120 work minutes', async () => {

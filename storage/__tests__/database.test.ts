@@ -257,6 +257,21 @@ describe('migrate', () => {
     expect(readDatabaseFile().equals(before)).toBe(true);
   });
 
+  it.each([-1, -7])(
+    'refuses a file at version %i, leaves it byte-identical and fails again on the next call',
+    async (version) => {
+      writeFileAtVersion(version);
+      const before = readDatabaseFile();
+      const message = `Database schema (v${version}) is not one this version of the app knows (v2).`;
+
+      await expect(getDatabase()).rejects.toThrow(message);
+      await expect(getDatabase()).rejects.toThrow(message);
+
+      files.closeConnections();
+      expect(readDatabaseFile().equals(before)).toBe(true);
+    },
+  );
+
   it('keeps the steps before a failing one and rolls the failing one back', async () => {
     // A stray index under the second step's index name makes that step fail after its table was created.
     writeFileAtVersion(

@@ -287,12 +287,12 @@ describe('createProfile', () => {
     expect((await listProfiles(h.raw)).map((p) => p.id)).toContain(id);
   });
 
-  it('skips the session write of a timer deleted before its tasks ran', async () => {
+  it('writes no rows for a timer deleted before its tasks ran', async () => {
     const h = await createReadyStore();
     const id = h.store.createProfile(TIMER);
     h.store.deleteProfile(id);
     await h.idle();
-    expect(h.take()).toEqual([`insert profile ${id}`, `cancel ${id}`, `delete profile ${id}`]);
+    expect(h.take()).toEqual([`cancel ${id}`, `delete profile ${id}`]);
     expect(h.warnings).toEqual([]);
   });
 });

@@ -94,8 +94,8 @@ describe('a phase end while the app is in front', () => {
       'sound chime',
       'haptic success',
       `write session ${id} ${status} break`,
-      `sync ${id} ${status} break`,
       `insert completion ${id} work ${T0 + MINUTE_MS}`,
+      `sync ${id} ${status} break`,
     ]);
     expect(h.store.getSnapshot().completionsVersion).toBe(version + 1);
     expect(await listCompletions(h.raw)).toEqual([
@@ -128,11 +128,11 @@ describe('a phase end while the app is in front', () => {
       'sound chime',
       'haptic success',
       `write session ${a} running break`,
+      `insert completion ${a} work ${T0 + MINUTE_MS}`,
       `sync ${a} running break`,
       `write session ${b} running break`,
-      `sync ${b} running break`,
-      `insert completion ${a} work ${T0 + MINUTE_MS}`,
       `insert completion ${b} work ${T0 + 2_000 + MINUTE_MS}`,
+      `sync ${b} running break`,
     ]);
     expect(notifications).toBe(2);
     expect(h.store.getSnapshot().completionsVersion).toBe(1);

@@ -1,6 +1,9 @@
 import type { PermissionState } from '../../alerts/notificationPlan';
-import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
-import { cleanupHarnesses, createReadyStore, type StoreHarness } from '../testing/storeHarness';
+import { DEFAULT_PROFILE_INPUT, MINUTE_MS } from '../../model/profile';
+import { listCompletions } from '../../storage/completionsStore';
+import { listSessions } from '../../storage/sessionsStore';
+import { getRawSetting } from '../../storage/settingsStore';
+import { cleanupHarnesses, createReadyStore, T0, type StoreHarness } from '../testing/storeHarness';
 
 afterEach(cleanupHarnesses);
 
@@ -88,27 +91,96 @@ describe('the task queue', () => {
       'sync ' + id + ' paused work',
       'write session ' + id + ' paused work',
       'sync ' + id + ' paused work',
+      // the answer's own re-plan
+      'sync ' + id + ' paused work',
     ]);
   });
 });
 
 describe('the permission question of a first start', () => {
-  it('holds the queue until answered, after the session is saved', async () => {
+  it('holds nothing while open: the session, the heartbeat and a phase end reach the file', async () => {
     const h = await createReadyStore();
     const id = firstId(h);
+    h.store.updateProfile(id, { ...DEFAULT_PROFILE_INPUT, workMinutes: 1 });
+    await h.idle();
+    h.take();
     const answer = deferred<PermissionState>();
     h.notifications.answer = () => answer.promise;
 
     h.store.start(id);
     void h.store.completeOnboarding();
-    await flush();
-    expect(h.take()).toEqual([`write session ${id} running work`, 'request permission']);
+    await h.idle();
+    expect(h.take()).toEqual([
+      `write session ${id} running work`,
+      'request permission',
+      `sync ${id} running work`,
+      'save onboarded=1',
+    ]);
+    // the heartbeat beats and the work phase ends, all with the question still open
+    h.time.advance(MINUTE_MS + 1_000);
+    await h.idle();
+    expect(h.take()).toEqual([
+      'sound chime',
+      'haptic success',
+      `write session ${id} running break`,
+      `insert completion ${id} work ${T0 + MINUTE_MS}`,
+      `sync ${id} running break`,
+    ]);
+    expect(await getRawSetting(h.raw, 'lastActiveAt')).toBe(String(T0 + MINUTE_MS));
+    expect(await listSessions(h.raw)).toEqual([h.store.getSnapshot().sessions[id]]);
     expect(h.store.getSnapshot().notifications).toBe('undetermined');
 
+    // the answer is taken, and the running timer's alerts are planned once more, in a task
+    answer.resolve('granted');
+    await flush();
+    expect(h.store.getSnapshot().notifications).toBe('granted');
+    await h.idle();
+    expect(h.take()).toEqual([`sync ${id} running break`]);
+  });
+
+  it('is asked once by starts while it is open, and its answer re-plans every timer once', async () => {
+    const h = await createReadyStore();
+    const id = firstId(h);
+    const other = h.store.createProfile({ ...DEFAULT_PROFILE_INPUT, title: 'Two' });
+    await h.idle();
+    h.take();
+    const answer = deferred<PermissionState>();
+    h.notifications.answer = () => answer.promise;
+
+    h.store.start(id);
+    await h.idle();
+    h.store.start(other);
+    await h.idle();
+    expect(h.take().filter((entry) => entry === 'request permission')).toHaveLength(1);
+
     answer.resolve('denied');
+    await flush();
     await h.idle();
     expect(h.store.getSnapshot().notifications).toBe('denied');
-    expect(h.take()).toEqual([`sync ${id} running work`, 'save onboarded=1']);
+    expect(h.take()).toEqual([`sync ${id} running work`, `sync ${other} running work`]);
+  });
+
+  it('loses nothing written while open when the process ends', async () => {
+    const h = await createReadyStore();
+    const id = firstId(h);
+    h.store.updateProfile(id, { ...DEFAULT_PROFILE_INPUT, workMinutes: 1 });
+    h.notifications.answer = () => new Promise<PermissionState>(() => undefined);
+    h.store.start(id);
+    h.time.advance(2 * MINUTE_MS);
+    await h.idle();
+    h.end();
+
+    const next = await h.restart({ after: 10 * MINUTE_MS });
+    await next.store.init();
+    // closed out at the last heartbeat, a minute into the break
+    expect(next.store.getSnapshot().sessions[id]).toMatchObject({
+      status: 'paused',
+      phase: 'break',
+      remainingMs: 4 * MINUTE_MS,
+    });
+    expect(await listCompletions(next.raw)).toEqual([
+      { profileId: id, phase: 'work', at: T0 + MINUTE_MS, durationMs: MINUTE_MS },
+    ]);
   });
 
   it('is not asked again by a start whose task runs after the answer was recorded', async () => {

@@ -51,6 +51,7 @@ describe('state record and listeners', () => {
       notifications: 'undetermined',
       onboarded: true,
       completionsVersion: 0,
+      saveError: null,
     });
   });
 

@@ -21,8 +21,13 @@ export interface FakeTime {
   readonly clock: StoreClock;
   readonly timers: StoreTimers;
   now(): number;
-  /** Sets the clock without firing anything (a clock change, or a process that was away). */
+  /** Sets the clock without firing anything (a process that was away, suspended). */
   set(instant: number): void;
+  /**
+   * Moves the wall clock alone, as when the user changes the time: pending timers keep their
+   * waits, as the platform's do.
+   */
+  shift(ms: number): void;
   /** Moves the clock forward, firing due timers in time order with the clock at their instant. */
   advance(ms: number): void;
   /** The timers still pending, earliest first. */
@@ -30,7 +35,9 @@ export interface FakeTime {
 }
 
 export function createFakeTime(start: number): FakeTime {
+  // `now` is the timers' own timeline; the wall clock reads it plus `offset`.
   let now = start;
+  let offset = 0;
   let seq = 0;
   const pending = new Set<Entry>();
 
@@ -47,14 +54,17 @@ export function createFakeTime(start: number): FakeTime {
   }
 
   return {
-    clock: { now: () => now },
+    clock: { now: () => now + offset },
     timers: {
       after: (ms, callback) => arm(ms, null, callback),
       every: (ms, callback) => arm(ms, ms, callback),
     },
-    now: () => now,
+    now: () => now + offset,
     set(instant) {
-      now = instant;
+      now = instant - offset;
+    },
+    shift(ms) {
+      offset += ms;
     },
     advance(ms) {
       const target = now + ms;
@@ -71,7 +81,7 @@ export function createFakeTime(start: number): FakeTime {
     armed: () =>
       sorted().map((entry) => ({
         delay: entry.delay,
-        at: entry.at,
+        at: entry.at + offset,
         repeating: entry.period !== null,
       })),
   };

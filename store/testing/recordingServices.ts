@@ -22,6 +22,8 @@ export interface RecordingNotifications extends StoreNotifications {
   /** Answers `requestPermission`; replace it to hold or fail the question. */
   answer: () => Promise<PermissionState>;
   readonly syncs: SyncCall[];
+  /** A phone's alerts by default; false for the browser's, which die with the page. */
+  alertsOutliveApp: boolean;
 }
 
 export function createRecordingNotifications(
@@ -32,6 +34,7 @@ export function createRecordingNotifications(
     permission,
     answer: async () => 'granted',
     syncs: [],
+    alertsOutliveApp: true,
     async setupChannels() {
       journal.push('setup channels');
     },
@@ -89,32 +92,46 @@ export function describeWrite(sql: string, params: readonly SqlValue[]): string 
   if (text.startsWith('UPDATE profiles')) return `update profile ${String(params.at(-1))}`;
   if (text.startsWith('DELETE FROM profiles')) return `delete profile ${first}`;
   if (text.startsWith('DELETE FROM completions')) return 'clear completions';
+  if (text.startsWith('DELETE FROM settings')) return `clear ${first}`;
   return text;
 }
 
 export type Fault = { readonly match: RegExp; readonly error: unknown };
 
+export type CallFilter = (sql: string, params: readonly SqlValue[]) => boolean;
+
+export type Write = { readonly sql: string; readonly params: readonly SqlValue[] };
+
 export interface JournalingDatabase extends SqliteDatabase {
   /** Statements matching a fault's pattern fail with its error. */
   readonly faults: Fault[];
-  /** After `afterCalls` more calls every call fails, as if the process had ended. */
-  cutOff(afterCalls?: number): void;
+  /** Every committed write as run, in order. */
+  readonly writes: Write[];
+  /**
+   * After `afterCalls` more calls every call fails, as if the process had ended. Calls that
+   * `counts` rejects (say, the heartbeat's) pass without using up the allowance.
+   */
+  cutOff(afterCalls?: number, counts?: CallFilter): void;
 }
 
-/** The database as the store sees it: writes go to the journal, faults can be injected. */
+/** The database as the store sees it: committed writes go to the journal, faults can be injected. */
 export function journalingDatabase(inner: SqliteDatabase, journal: Journal): JournalingDatabase {
   let callsLeft = Infinity;
+  let counts: CallFilter = () => true;
   const faults: Fault[] = [];
-  function check(sql: string): void {
+  const writes: Write[] = [];
+  function check(sql: string, params: readonly SqlValue[] = []): void {
     if (callsLeft <= 0) throw new Error('the process has ended');
-    callsLeft -= 1;
+    if (counts(sql, params)) callsLeft -= 1;
     const fault = faults.find((candidate) => candidate.match.test(sql));
     if (fault !== undefined) throw fault.error;
   }
   const db: JournalingDatabase = {
     faults,
-    cutOff: (afterCalls = 0) => {
+    writes,
+    cutOff: (afterCalls = 0, filter = () => true) => {
       callsLeft = afterCalls;
+      counts = filter;
     },
     async execAsync(script) {
       check(script);
@@ -129,13 +146,23 @@ export function journalingDatabase(inner: SqliteDatabase, journal: Journal): Jou
       return inner.getAllAsync(sql, params);
     },
     async runAsync(sql, params = []) {
-      check(sql);
+      check(sql, params);
       await inner.runAsync(sql, params);
       journal.push(describeWrite(sql, params));
+      writes.push({ sql, params });
     },
     async withTransactionAsync(group) {
       check('BEGIN');
-      await inner.withTransactionAsync(group);
+      // A group that rolls back wrote nothing: its lines leave the journal.
+      const mark = journal.length;
+      const written = writes.length;
+      try {
+        await inner.withTransactionAsync(group);
+      } catch (error) {
+        journal.splice(mark);
+        writes.splice(written);
+        throw error;
+      }
     },
   };
   return db;

@@ -32,7 +32,7 @@ export type HarnessOptions = {
   readonly permission?: PermissionState;
   /** Replaces any collaborator, e.g. a database getter that fails. */
   readonly services?: Partial<StoreServices>;
-  /** A random source for profile ids; default a fixed sequence. */
+  /** A random source for profile ids; default a fixed sequence that restarts continue. */
   readonly random?: () => number;
 };
 
@@ -165,7 +165,13 @@ async function build(path: string, time: FakeTime, options: HarnessOptions): Pro
 export async function createStoreHarness(options: HarnessOptions = {}): Promise<StoreHarness> {
   const files = createTempDatabaseFiles();
   cleanups.push(() => files.cleanup());
-  return build(files.pathOf('tovra.db'), createFakeTime(options.now ?? T0), options);
+  // One sequence for the harness and its restarts: a restarted process must not make the ids
+  // its predecessor made at the same instant.
+  const random = options.random ?? counterRandom();
+  return build(files.pathOf('tovra.db'), createFakeTime(options.now ?? T0), {
+    ...options,
+    random,
+  });
 }
 
 /** A harness whose store has loaded and whose start-up task has run; the journal starts empty. */

@@ -95,6 +95,15 @@ describe('AppText', () => {
     },
   );
 
+  it('keeps a size that must not grow when the caller turns scaling off', () => {
+    render(
+      <AppText variant="medium" size={11} allowFontScaling={false}>
+        fixed
+      </AppText>,
+    );
+    expect(drawn('fixed').props.allowFontScaling).toBe(false);
+  });
+
   it('caps body text of size 15 at 19.5 points', () => {
     render(<AppText size={15}>capped</AppText>);
     const { props, style } = drawn('capped');

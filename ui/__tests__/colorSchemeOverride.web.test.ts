@@ -1,3 +1,4 @@
+import { darkColors, lightColors } from '../colors';
 import { setColorSchemeOverride } from '../colorSchemeOverride.web';
 import type { ColorSchemeOverride } from '../colorSchemeOverrideApi';
 
@@ -6,7 +7,7 @@ const root = { style: { colorScheme: '' } };
 
 beforeEach(() => {
   root.style.colorScheme = '';
-  globals.document = { documentElement: root };
+  globals.document = { documentElement: root, querySelectorAll: () => [] };
 });
 
 afterEach(() => {
@@ -22,6 +23,21 @@ describe('the browser colour-scheme override', () => {
     setColorSchemeOverride(scheme === 'unspecified' ? 'dark' : 'unspecified');
     setColorSchemeOverride(scheme);
     expect(root.style.colorScheme).toBe(css);
+  });
+
+  it.each<[ColorSchemeOverride, string, string]>([
+    ['light', lightColors.bg, lightColors.bg],
+    ['dark', darkColors.bg, darkColors.bg],
+    ['unspecified', lightColors.bg, darkColors.bg],
+  ])('%s gives the browser bar its colour per device scheme', (scheme, onLight, onDark) => {
+    const tags = [
+      { media: '(prefers-color-scheme: light)', content: '' },
+      { media: '(prefers-color-scheme: dark)', content: '' },
+    ];
+    globals.document = { documentElement: root, querySelectorAll: () => tags };
+    setColorSchemeOverride(scheme === 'light' ? 'dark' : 'light');
+    setColorSchemeOverride(scheme);
+    expect(tags.map((tag) => tag.content)).toEqual([onLight, onDark]);
   });
 
   it('does nothing where there is no page', () => {

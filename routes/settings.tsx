@@ -1,0 +1,3 @@
+import { SettingsRoute } from '../screens/routeBodies';
+
+export default SettingsRoute;

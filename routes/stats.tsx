@@ -1,0 +1,3 @@
+import { StatsRoute } from '../screens/routeBodies';
+
+export default StatsRoute;

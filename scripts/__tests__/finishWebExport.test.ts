@@ -1,0 +1,117 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { darkColors, lightColors } from '../../ui/colors';
+
+type Finished = { count: number; size: number; warnings: string[] };
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain CommonJS script for node
+const { finishWebExport } = require('../finish-web-export') as {
+  finishWebExport: (dist: string) => Promise<Finished>;
+};
+
+/** What `expo export` leaves: the page, hashed bundles, the SQLite worker's wasm, a source map. */
+const EXPORT: Record<string, string> = {
+  'index.html': '<html><head><title>Tovra</title></head><body></body></html>',
+  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': 'entry();',
+  '_expo/static/js/web/worker-fedcba9876543210fedcba9876543210.js': 'worker();',
+  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js.map': '{}',
+  'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a.wasm': 'wasm',
+  'assets/assets/sounds/bell.0b.wav': 'RIFF',
+};
+
+let dist: string;
+let finished: Finished;
+
+const read = (file: string) => readFileSync(join(dist, file), 'utf8');
+
+/** The precache list the generated worker carries: url and revision of each entry. */
+function precached(): Map<string, string> {
+  const entries = read('sw.js').matchAll(/\{url:"([^"]+)",revision:"([^"]*)"\}/g);
+  return new Map([...entries].map(([, url, revision]) => [url ?? '', revision ?? '']));
+}
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'tovra-export-'));
+  for (const [file, contents] of Object.entries(EXPORT)) {
+    mkdirSync(dirname(join(dist, file)), { recursive: true });
+    writeFileSync(join(dist, file), contents);
+  }
+  finished = await finishWebExport(dist);
+}, 60000);
+
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+test('the manifest makes an installable standalone app in the theme colours', () => {
+  const manifest = JSON.parse(read('manifest.webmanifest'));
+  expect(manifest).toMatchObject({
+    name: 'Tovra',
+    short_name: 'Tovra',
+    start_url: '/',
+    display: 'standalone',
+    background_color: lightColors.bg,
+    theme_color: lightColors.bg,
+  });
+  expect(manifest.icons).toEqual([
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ]);
+  // Each icon is there and as large as the manifest says (PNG width at byte 16).
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const png = readFileSync(join(dist, icon.src));
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+  expect(existsSync(join(dist, 'icons', 'favicon.png'))).toBe(true);
+});
+
+test('the page links the manifest and the favicon, with a theme colour per scheme', () => {
+  const html = read('index.html');
+  expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+  expect(html).toContain(
+    '<link rel="icon" type="image/png" sizes="48x48" href="/icons/favicon.png" />',
+  );
+  expect(html).toContain(
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${lightColors.bg}" />`,
+  );
+  expect(html).toContain(
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkColors.bg}" />`,
+  );
+  expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
+});
+
+test('the service worker precaches every file of the export with a revision', () => {
+  const entries = precached();
+  const expected = [
+    ...Object.keys(EXPORT).filter((file) => !file.endsWith('.map')),
+    'manifest.webmanifest',
+    'icons/favicon.png',
+    'icons/icon-192.png',
+    'icons/icon-512.png',
+    'icons/icon-maskable-512.png',
+  ];
+  expect([...entries.keys()].sort()).toEqual(expected.sort());
+  for (const revision of entries.values()) expect(revision).toMatch(/^[0-9a-f]{32}$/);
+  expect(finished.count).toBe(expected.length);
+  expect(finished.warnings).toEqual([]);
+});
+
+test('a new version waits until the page asks for it', () => {
+  // The one skipWaiting call sits in the handler of the page's message, none runs on install.
+  const calls = read('sw.js').match(/.{0,60}skipWaiting\(\)/g) ?? [];
+  expect(calls).toHaveLength(1);
+  expect(calls[0]).toContain('"SKIP_WAITING"===');
+});
+
+test('finishing the same export again changes nothing', async () => {
+  const before = { html: read('index.html'), worker: read('sw.js') };
+  await finishWebExport(dist);
+  expect(read('index.html')).toBe(before.html);
+  expect(read('sw.js')).toBe(before.worker);
+});

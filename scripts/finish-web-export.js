@@ -1,0 +1,140 @@
+// Runs after `expo export --platform web`: makes the export an installable app that opens
+// without the network. It copies the icons, writes the web manifest, links both from
+// index.html with a theme colour per scheme, and generates a service worker that precaches
+// every file of the export.
+//   node scripts/finish-web-export.js [export folder, default dist]
+const fs = require('node:fs');
+const path = require('node:path');
+const ts = require('typescript');
+const { generateSW, getManifest } = require('workbox-build');
+
+const ROOT = path.join(__dirname, '..');
+const SERVICE_WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
+
+/** Icons drawn by the icon generator, copied to /icons/ in the export. */
+const ICONS = [
+  { file: 'favicon.png', size: 48 },
+  { file: 'icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];
+
+/** The theme's colour tables, read from the app's own source so the two never drift apart. */
+function readThemeColors(file = path.join(ROOT, 'ui', 'colors.ts')) {
+  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  const { lightColors, darkColors } = module.exports;
+  return { light: lightColors, dark: darkColors };
+}
+
+function readAppName() {
+  const { expo } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
+  return expo.name;
+}
+
+// The manifest holds one colour pair: the light scheme's, which the default "system" theme
+// shows on most devices. The page's theme-color tags follow the scheme once it has loaded.
+function webManifest(name, colors) {
+  return {
+    id: '/',
+    name,
+    short_name: name,
+    description: 'Several Pomodoro timers side by side.',
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: colors.light.bg,
+    theme_color: colors.light.bg,
+    icons: ICONS.filter((icon) => icon.purpose).map((icon) => ({
+      src: `/icons/${icon.file}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
+function headTags(name, colors) {
+  return [
+    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<link rel="icon" type="image/png" sizes="48x48" href="/icons/favicon.png" />`,
+    `<link rel="apple-touch-icon" href="/icons/icon-192.png" />`,
+    `<meta name="apple-mobile-web-app-title" content="${name}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${colors.light.bg}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${colors.dark.bg}" />`,
+  ].join('\n    ');
+}
+
+/** What the service worker precaches: every file of the export but the worker itself. */
+function precacheOptions(dist) {
+  return {
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    globIgnores: [SERVICE_WORKER, '**/*.map'],
+    // The entry bundle is larger than workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  };
+}
+
+async function finishWebExport(dist = path.join(ROOT, 'dist'), iconsDir = ROOT) {
+  const colors = readThemeColors();
+  const name = readAppName();
+  fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
+  for (const icon of ICONS) {
+    fs.copyFileSync(
+      path.join(iconsDir, 'assets', 'images', icon.file),
+      path.join(dist, 'icons', icon.file),
+    );
+  }
+  fs.writeFileSync(
+    path.join(dist, MANIFEST),
+    JSON.stringify(webManifest(name, colors), null, 2) + '\n',
+  );
+  const indexFile = path.join(dist, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  // Finishing the same export twice must not link everything twice.
+  if (!html.includes('rel="manifest"')) {
+    fs.writeFileSync(indexFile, html.replace('</head>', `  ${headTags(name, colors)}\n  </head>`));
+  }
+  return generateSW({
+    ...precacheOptions(dist),
+    swDest: path.join(dist, SERVICE_WORKER),
+    // Any address of the app opens the single page, also offline.
+    navigateFallback: '/index.html',
+    // A new version waits until the page asks for it ("Reload") or every tab has closed.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+}
+
+/** Count and bytes of what a service worker for this export would precache. */
+async function precacheSize(dist) {
+  const { count, size } = await getManifest(precacheOptions(dist));
+  return { count, size };
+}
+
+module.exports = { finishWebExport, precacheSize, readThemeColors, webManifest, SERVICE_WORKER };
+
+if (require.main === module) {
+  const dist = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  finishWebExport(dist).then(
+    ({ count, size, warnings }) => {
+      for (const warning of warnings) console.warn(warning);
+      console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
