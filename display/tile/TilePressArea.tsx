@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Profile } from '../../model/profile';
@@ -32,6 +32,9 @@ export const TilePressArea = memo(function TilePressArea({
   onPressedChange,
 }: TilePressAreaProps) {
   const remaining = remainingMs(session, useTileNow());
+  // Kept from tick to tick, so the press handling need not be set up again each second.
+  const onPressIn = useCallback(() => onPressedChange(true), [onPressedChange]);
+  const onPressOut = useCallback(() => onPressedChange(false), [onPressedChange]);
   return (
     <Pressable
       {...insetFocusRing}
@@ -41,8 +44,8 @@ export const TilePressArea = memo(function TilePressArea({
       accessibilityHint="Opens the timer's settings"
       disabled={disabled}
       onPress={onPress}
-      onPressIn={() => onPressedChange(true)}
-      onPressOut={() => onPressedChange(false)}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
     />
   );
 });
