@@ -1,5 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -17,9 +25,15 @@ const FILES: Record<string, string> = {
       plugins: [['expo-router', { root: './routes' }]],
     },
   }),
+  // A transform cache of its own: through the linked node_modules the two apps share file paths,
+  // and a cached expo-router context would otherwise bring the other app's routes.
   'metro.config.js':
+    "const path = require('path');\n" +
     "const { getDefaultConfig } = require('expo/metro-config');\n" +
-    'module.exports = getDefaultConfig(__dirname);\n',
+    "const { FileStore } = require('metro-cache');\n" +
+    'const config = getDefaultConfig(__dirname);\n' +
+    "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];\n" +
+    'module.exports = config;\n',
   'routes/index.tsx':
     "import { Text } from 'react-native';\n\n" +
     'export default function Index() {\n  return <Text>Bare app</Text>;\n}\n',
@@ -30,9 +44,9 @@ export const BARE_TEXT = 'Bare app';
 
 /**
  * Writes the bare app into a fresh temporary folder, with node_modules linked to the project's,
- * and exports it for the web. Resolves with the export folder.
+ * and exports it for the web. Gives the export folder and the removal of the whole app.
  */
-export function exportBareApp(): string {
+export function exportBareApp(): { dist: string; remove: () => void } {
   const dir = mkdtempSync(path.join(tmpdir(), 'tovra-bare-'));
   for (const [name, text] of Object.entries(FILES)) {
     mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
@@ -49,5 +63,18 @@ export function exportBareApp(): string {
       stdio: 'ignore',
     },
   );
-  return dist;
+  // The link goes first, so that nothing can follow it into the project's packages.
+  const remove = () => {
+    rmSync(path.join(dir, 'node_modules'));
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  const drawn = readdirSync(scripts).some((name) =>
+    readFileSync(path.join(scripts, name), 'utf8').includes(BARE_TEXT),
+  );
+  if (!drawn) {
+    remove();
+    throw new Error("the bare app's export does not draw its text");
+  }
+  return { dist, remove };
 }

@@ -115,6 +115,7 @@ const RESUME_ALL = `document.querySelectorAll('[role="button"][aria-label="Resum
 
 let browser: Browser;
 const servers: Server[] = [];
+let removeBare: (() => void) | undefined;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -123,11 +124,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  removeBare?.();
 });
 
 it('measures the app against a bare expo-router app', async () => {
   const appDist = path.resolve(process.env.TOVRA_DIST ?? path.join(__dirname, '..', 'dist'));
-  const bareDist = exportBareApp();
+  const { dist: bareDist, remove } = exportBareApp();
+  removeBare = remove;
   const app = await serveDist(appDist);
   const bare = await serveDist(bareDist);
   servers.push(app.server, bare.server);
