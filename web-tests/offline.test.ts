@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { browserPerFile, CHROMIUM_FLAGS } from './app';
+import { browserPerFile, CHROMIUM_FLAGS, pollPage, RECORD_STORAGE_ANSWERS } from './app';
 import { findChromium } from './chromium';
 import { button, newAppContext, openHome, serve, tile, waitForLabel } from './offlineApp';
 
@@ -43,6 +43,7 @@ test('after one visit the app opens offline with its timers, and a timer runs th
     await context.close();
     await served.close();
   });
+  await context.addInitScript({ content: RECORD_STORAGE_ANSWERS });
   const page = await openHome(context, served.url);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -61,6 +62,16 @@ test('after one visit the app opens offline with its timers, and a timer runs th
 
   await button(page, 'Start').click();
   await waitForLabel(page, /Work, running/);
+  // The running session is written in a transaction of its own: a reload before its commit has
+  // been answered would find the timer as it was before the start.
+  await pollPage(
+    page,
+    `(() => {
+      const answers = window.__storageAnswers;
+      const written = answers.findIndex((request) => request.includes('"running"'));
+      return written >= 0 && answers.slice(written).some((request) => /COMMIT/i.test(request));
+    })()`,
+  );
   await context.setOffline(true);
   await served.close();
   await page.reload();
