@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_PROFILE_INPUT } from '../model/profile';
 import { darkColors, lightColors } from '../ui/colors';
-import { appUrl, atRest, browserPerFile, openApp } from './app';
+import { atRest, browserPerFile, grantNotifications, openApp } from './app';
 import { AXE_ALLOWED } from './axeAllowList';
 
 const browser = browserPerFile();
@@ -251,9 +251,7 @@ async function openSurface(surface: Surface, colorScheme: Scheme, viewport: View
       await page.emulateMedia({ colorScheme });
       // Granted up front unless told, so a start raises no permission question over the page.
       if (permission === 'granted') {
-        await page
-          .context()
-          .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+        await grantNotifications(page);
       }
       if (permission === 'denied') await page.addInitScript({ content: DENY_NOTIFICATIONS });
       await page.clock.install({ time: T0 });

@@ -107,6 +107,11 @@ export const RECORD_STORAGE_ANSWERS = `(() => {
   window.__storageAnswers = answered;
 })()`;
 
+/** Lets the app's page show notifications without asking, as after an earlier "Allow". */
+export async function grantNotifications(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+}
+
 /** Waits until storage has answered a request that carries `value`, such as a written instant. */
 export async function waitForStored(page: Page, value: string): Promise<void> {
   await pollPage(

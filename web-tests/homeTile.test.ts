@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { spokenClock } from '../display/clock';
-import { appUrl, browserPerFile, openApp, waitForStored, type OpenedApp } from './app';
+import { browserPerFile, grantNotifications, openApp, waitForStored, type OpenedApp } from './app';
 
 const browser = browserPerFile();
 
@@ -41,9 +41,7 @@ async function openHome(options: { colorScheme?: 'light' | 'dark' } = {}): Promi
   const opened = await openApp(browser.current, {
     beforeLoad: async (page) => {
       // Granted up front: these tests are about the countdown, not the permission question.
-      await page
-        .context()
-        .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      await grantNotifications(page);
       if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
       await page.clock.install({ time: T0 });
     },

@@ -5,7 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import { spokenClock } from '../display/clock';
 import { encodeBackup } from '../storage/backupFormat';
-import { appUrl, browserPerFile, openApp, pollPage, waitForStored, type OpenedApp } from './app';
+import {
+  appUrl,
+  browserPerFile,
+  grantNotifications,
+  openApp,
+  pollPage,
+  waitForStored,
+  type OpenedApp,
+} from './app';
 import { fixtureBackup, restoreFrom } from './backupFile';
 
 const browser = browserPerFile();
@@ -51,9 +59,7 @@ async function openSettings(colorScheme: 'light' | 'dark' = 'light'): Promise<Op
   const opened = await openApp(browser.current, {
     beforeLoad: async (page) => {
       // Granted up front, so a start raises no permission question over the page.
-      await page
-        .context()
-        .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      await grantNotifications(page);
       await page.emulateMedia({ colorScheme });
       await page.addInitScript({ content: RECORD_PLAYBACK });
     },

@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { appUrl, browserPerFile, openApp, pollPage, waitForStored, type OpenedApp } from './app';
+import {
+  appUrl,
+  browserPerFile,
+  grantNotifications,
+  openApp,
+  pollPage,
+  waitForStored,
+  type OpenedApp,
+} from './app';
 import { execInPage, WATCH_DATABASE } from './pageDatabase';
 import { headlineNumber } from './statsPage';
 
@@ -38,9 +46,7 @@ async function openHome(colorScheme: 'light' | 'dark' = 'light'): Promise<Opened
   const opened = await openApp(browser.current, {
     beforeLoad: async (page) => {
       // Granted up front, so a start raises no permission question over the page.
-      await page
-        .context()
-        .grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+      await grantNotifications(page);
       await page.emulateMedia({ colorScheme });
       await page.clock.install({ time: T0 });
       await page.addInitScript({ content: WATCH_DATABASE });
