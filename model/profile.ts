@@ -40,7 +40,7 @@ function wholeNumbers(count: number): readonly number[] {
 }
 
 export const MAX_WORK_MINUTES = 120;
-const MAX_BREAK_MINUTES = 60;
+export const MAX_BREAK_MINUTES = 60;
 
 export const WORK_MINUTE_OPTIONS = wholeNumbers(MAX_WORK_MINUTES);
 export const BREAK_MINUTE_OPTIONS = wholeNumbers(MAX_BREAK_MINUTES);

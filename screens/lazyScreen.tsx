@@ -13,19 +13,22 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fresh = () => lazy(start) as unknown as ComponentType<P>;
   const start = () => {
     loading ??= load().then(
       (component) => ({ default: component }),
       (error: unknown) => {
-        // A failed fetch is tried again at the next use.
+        // A failed fetch is tried again at the next use: a lazy component keeps its first
+        // rejection for good, so the next render needs a new one.
         loading = undefined;
+        Body = fresh();
         throw error;
       },
     );
     return loading;
   };
   starters.push(start);
-  const Body = lazy(start) as unknown as ComponentType<P>;
+  let Body = fresh();
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>

@@ -1,5 +1,5 @@
 import { normalizeHex } from '../model/colors';
-import { sanitizeTitle, type Profile } from '../model/profile';
+import { MAX_BREAK_MINUTES, MAX_WORK_MINUTES, sanitizeTitle, type Profile } from '../model/profile';
 import type { CompletionRecord, TimerSession } from '../model/session';
 import {
   isAfterWork,
@@ -137,10 +137,10 @@ function checkProfile(value: unknown, n: number, ids: Set<string>): Profile {
   if (typeof title !== 'string' || sanitizeTitle(title) !== title) {
     refuse(`${where} has a title that is empty, too long or has spaces around it.`);
   }
-  if (!isWholeIn(workMinutes, 1, 120))
-    refuse(`${where} has a work length outside 1 to 120 minutes.`);
-  if (!isWholeIn(breakMinutes, 1, 60))
-    refuse(`${where} has a break length outside 1 to 60 minutes.`);
+  if (!isWholeIn(workMinutes, 1, MAX_WORK_MINUTES))
+    refuse(`${where} has a work length outside 1 to ${MAX_WORK_MINUTES} minutes.`);
+  if (!isWholeIn(breakMinutes, 1, MAX_BREAK_MINUTES))
+    refuse(`${where} has a break length outside 1 to ${MAX_BREAK_MINUTES} minutes.`);
   if (!isColor(bgColor) || !isColor(textColor))
     refuse(`${where} has a colour that isn’t a #RRGGBB colour.`);
   const { sortOrder, createdAt, updatedAt } = value;

@@ -2,7 +2,7 @@ import type { BackupData } from './backupFormat';
 import { listCompletions } from './completionsStore';
 import { insertProfile, listProfiles } from './profilesStore';
 import { listSessions, upsertSession } from './sessionsStore';
-import { loadSettings, saveSetting } from './settingsStore';
+import { loadSettings, saveLastActiveAt, saveSetting } from './settingsStore';
 import type { SqliteDatabase } from './sqlite';
 
 /** 4 parameters a row, well under SQLite's oldest limit of 999 per statement. */
@@ -45,6 +45,6 @@ export async function replaceAllData(db: SqliteDatabase, backup: BackupData): Pr
     for (const [key, value] of Object.entries({ theme, afterWork, visualization, sound })) {
       await saveSetting(db, key, value);
     }
-    await saveSetting(db, 'lastActiveAt', String(backup.savedAt));
+    await saveLastActiveAt(db, backup.savedAt);
   });
 }

@@ -178,8 +178,11 @@ export class TimerStore {
     const at = this.services.clock.now();
     this.enqueue(async () => {
       const db = await this.services.database();
-      await saveLastActiveAt(db, at);
-      await saveHandedToPageAt(db, at);
+      // Together or not at all: the next page trusts the hand-over only while both agree.
+      await db.withTransactionAsync(async () => {
+        await saveLastActiveAt(db, at);
+        await saveHandedToPageAt(db, at);
+      });
     });
     await this.whenIdle();
   };

@@ -16,9 +16,6 @@ export type TouchAreaApi = {
   readonly touchArea: (slop: number | Insets) => TouchArea;
 };
 
-/** The smallest target a pointer must be able to hit in the browser (WCAG 2.2 target size). */
-export const MIN_TARGET = 24;
-
 export function slopInsets(slop: number | Insets): Required<Insets> {
   if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
   return {
