@@ -10,7 +10,8 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'import/no-cycle': 'error',
+      // A chunk fetched on first use may lead back to its importer: by then both are evaluated.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       // react-native-web drops accessibilityState; the aria-* props work on every platform.
       'no-restricted-syntax': [
         'error',

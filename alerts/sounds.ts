@@ -1,6 +1,6 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
-
 import type { SoundId } from '../model/settings';
+import { audioPlatform } from './audioPlatform';
+import type { AudioMode, AudioPlatform, AudioPlayerLike } from './audioPlatformApi';
 
 export type SoundOption = {
   readonly id: SoundId;
@@ -37,22 +37,7 @@ export function channelIdFor(id: string): string {
   return `timer-${id}`;
 }
 
-/** The parts of an audio player that playback uses. */
-export type AudioPlayerLike = {
-  seekTo(seconds: number): Promise<void>;
-  play(): void;
-  pause(): void;
-};
-
-export type AudioMode = {
-  readonly playsInSilentMode: boolean;
-  readonly interruptionMode: 'mixWithOthers';
-};
-
-export type AudioPlatform = {
-  setAudioMode(mode: AudioMode): Promise<void>;
-  createPlayer(source: number): AudioPlayerLike;
-};
+export type { AudioMode, AudioPlatform, AudioPlayerLike };
 
 export type SoundPlayer = {
   /** Returns at once; the sound restarts from its beginning if it is still playing. */
@@ -60,23 +45,11 @@ export type SoundPlayer = {
   stopAllSounds(): void;
 };
 
-const expoAudio: AudioPlatform = {
-  // The browser build's typings want every field; these are the platform's own defaults.
-  setAudioMode: (mode) =>
-    setAudioModeAsync({
-      allowsRecording: false,
-      shouldPlayInBackground: false,
-      shouldRouteThroughEarpiece: false,
-      ...mode,
-    }),
-  createPlayer: (source) => createAudioPlayer(source),
-};
-
 const APP_AUDIO_MODE: AudioMode = { playsInSilentMode: false, interruptionMode: 'mixWithOthers' };
 
 /** A player with its own cache; the app uses the one below, tests make their own. */
 export function createSoundPlayer(
-  audio: AudioPlatform = expoAudio,
+  audio: AudioPlatform = audioPlatform,
 ): SoundPlayer & { readonly playerCache: ReadonlyMap<SoundId, AudioPlayerLike> } {
   const playerCache = new Map<SoundId, AudioPlayerLike>();
   let audioModeConfigured = false;

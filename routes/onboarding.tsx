@@ -1,3 +1,3 @@
-import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { OnboardingRoute } from '../screens/routeBodies';
 
-export default OnboardingScreen;
+export default OnboardingRoute;

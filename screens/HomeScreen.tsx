@@ -11,13 +11,11 @@ import { useNotificationAccess } from '../store/useNotificationAccess';
 import { useTimerCommands } from '../store/useTimerCommands';
 import { CONTENT_MAX_WIDTH } from '../ui/contentWidth';
 import { useStableInsets } from '../ui/insets';
-import { ArrangeSheet } from './ArrangeSheet';
+import { preloadLazyParts } from '../ui/lazyPart';
 import { EmptyState } from './EmptyState';
 import { HomeHeader } from './HomeHeader';
-import { preloadScreens } from './lazyScreen';
 import { checkPrompt, closePrompt, firstPrompt } from './notificationPrompt';
-import { NotificationSheet } from './NotificationSheet';
-import { TimerEditorSheet } from './TimerEditorSheet';
+import { ArrangeSheet, NotificationSheet, TimerEditorSheet } from './sheetBodies';
 import { SaveErrorNotice } from './SaveErrorNotice';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -81,7 +79,7 @@ export function HomeScreen() {
   const [editing, setEditing] = useState<Editing>(CLOSED);
   const [arranging, setArranging] = useState(false);
   const notification = useNotificationPrompt();
-  useEffect(preloadScreens, []);
+  useEffect(preloadLazyParts, []);
 
   // A tile's press may come from a render older than its timer's removal.
   const latestProfiles = useRef(profiles);

@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureNotifications } from '../alerts/notifications';
@@ -12,6 +11,7 @@ import type { LoadStatus, StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
 import { ConfirmProvider } from '../ui/confirm';
 import { fontAssets } from '../ui/fonts';
+import { GestureHandlerRootView } from '../ui/gestureRoot';
 import { ThemeProvider } from '../ui/theme';
 import { AppStack } from './AppStack';
 import { LoadError } from './LoadError';

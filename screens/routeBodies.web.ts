@@ -1,16 +1,21 @@
-// In the browser every screen but home and the introduction is a chunk of its own, fetched on
-// first use (or once the start is over, see preloadScreens).
-import { lazyScreen } from './lazyScreen';
+// In the browser every screen but home is a chunk of its own, fetched on first use (or once the
+// start is over, see preloadLazyParts). The introduction, seen once, is one of them: it brings
+// the gesture machinery, which home does not need.
+import { lazyPart } from '../ui/lazyPart';
 import type { RouteBodies } from './routeBodiesApi';
 
-export const FocusRoute = lazyScreen(() =>
+export const OnboardingRoute = lazyPart(() =>
+  import('./gestureParts').then((m) => m.OnboardingScreen),
+) satisfies RouteBodies['OnboardingRoute'];
+
+export const FocusRoute = lazyPart(() =>
   import('./FocusScreen').then((m) => m.FocusScreen),
 ) satisfies RouteBodies['FocusRoute'];
 
-export const SettingsRoute = lazyScreen(() =>
+export const SettingsRoute = lazyPart(() =>
   import('./SettingsScreen').then((m) => m.SettingsScreen),
 ) satisfies RouteBodies['SettingsRoute'];
 
-export const StatsRoute = lazyScreen(() =>
+export const StatsRoute = lazyPart(() =>
   import('./StatsScreen').then((m) => m.StatsScreen),
 ) satisfies RouteBodies['StatsRoute'];

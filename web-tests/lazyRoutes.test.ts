@@ -21,3 +21,34 @@ test('the focus view, opened straight from its address, fetches its code and sho
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// The sheets come in one chunk with the introduction; one asked for before its code has arrived
+// slides in once it has.
+test('the editor, asked for before its code has arrived, opens when it has', async () => {
+  // Without the offline worker, whose answers the test could not hold back.
+  const { page, errors, context } = await openApp(browser.current, {
+    context: { serviceWorkers: 'block' },
+  });
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Focus\. Work, ready\./ }).waitFor({ timeout: 15000 });
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route(/\/gestureParts-[0-9a-f]+\.js$/, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Create timer', exact: true }).click({ timeout: 15000 });
+  await page.waitForTimeout(300);
+  expect(await page.getByRole('dialog', { name: 'New timer' }).count()).toBe(0);
+  expect(asked).toHaveLength(1);
+  release();
+  await page.getByRole('dialog', { name: 'New timer' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('dialog', { name: 'New timer' }).waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /** Long enough after the first frame that the start-up work is over. */
 const PRELOAD_DELAY_MS = 2000;
@@ -6,10 +6,10 @@ const PRELOAD_DELAY_MS = 2000;
 const starters: (() => Promise<unknown>)[] = [];
 
 /**
- * A screen body whose code arrives on first use rather than with the app's entry (on the web, a
- * chunk of its own). Until it has arrived the route shows its bare background.
+ * A part (a screen body, a sheet) whose code arrives on first use rather than with the app's
+ * entry (on the web, a chunk of its own). Until it has arrived nothing is drawn in its place.
  */
-export function lazyScreen<P extends object>(
+export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
@@ -29,7 +29,7 @@ export function lazyScreen<P extends object>(
   };
   starters.push(start);
   let Body = fresh();
-  return function LazyScreen(props: P) {
+  return function LazyPart(props: P) {
     return (
       <Suspense fallback={null}>
         <Body {...props} />
@@ -39,10 +39,25 @@ export function lazyScreen<P extends object>(
 }
 
 /**
- * Fetches every screen body that loads on first use once the start is over, so that its first
- * use waits for nothing. Returns the cancel.
+ * A sheet whose code arrives when it is first shown. From then on it stays mounted, so that it
+ * can slide out as it would had it been there from the start.
  */
-export function preloadScreens(): () => void {
+export function lazySheet<P extends { visible: boolean }>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Sheet = lazyPart(load);
+  return function LazySheet(props: P) {
+    const [wanted, setWanted] = useState(props.visible);
+    if (props.visible && !wanted) setWanted(true);
+    return wanted || props.visible ? <Sheet {...props} /> : null;
+  };
+}
+
+/**
+ * Fetches every part that loads on first use once the start is over, so that its first use
+ * waits for nothing. Returns the cancel.
+ */
+export function preloadLazyParts(): () => void {
   const timer = setTimeout(() => {
     for (const start of starters) {
       start().catch((error: unknown) => console.warn('[tovra] could not preload a screen', error));
