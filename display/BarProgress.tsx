@@ -11,9 +11,10 @@ import {
   barScaleMarks,
 } from './barGeometry';
 import { useEasedProgress } from './useEasedProgress';
+import type { ProgressSource } from './progressSource';
 
 export type BarProgressProps = {
-  progress: number;
+  progress: ProgressSource;
   color: string;
   trackColor: string;
   tickColor: string;

@@ -9,9 +9,11 @@ import {
   dotMatrixFills,
   dotMatrixMetrics,
 } from './dotMatrixGeometry';
+import { progressAt, type ProgressSource } from './progressSource';
+import { useTileNow } from './tile/TileClock';
 
 export type DotMatrixProgressProps = {
-  progress: number;
+  progress: ProgressSource;
   color: string;
   trackColor: string;
   rows?: number;
@@ -59,6 +61,12 @@ function DotMatrixProgressBody({
 }: DotMatrixProgressProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Drawn again only when a dot's fill changed; then only the columns holding it.
+  const fills = useTileNow((now) =>
+    dotMatrixFills(progressAt(progress, now), rows, columns)
+      .map((column) => column.join(' '))
+      .join('|'),
+  );
 
   if (width <= 0) {
     return <View aria-hidden style={styles.unmeasured} onLayout={onLayout} />;
@@ -67,15 +75,8 @@ function DotMatrixProgressBody({
   const { gap, dot, height } = dotMatrixMetrics(width, maxDotSize, rows, columns);
   return (
     <View aria-hidden style={[styles.row, { height, columnGap: gap }]} onLayout={onLayout}>
-      {dotMatrixFills(progress, rows, columns).map((column, c) => (
-        <Column
-          key={c}
-          dot={dot}
-          gap={gap}
-          fills={column.join(' ')}
-          color={color}
-          trackColor={trackColor}
-        />
+      {fills.split('|').map((column, c) => (
+        <Column key={c} dot={dot} gap={gap} fills={column} color={color} trackColor={trackColor} />
       ))}
     </View>
   );

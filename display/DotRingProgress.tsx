@@ -4,9 +4,11 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { dotShade } from './dotFill';
 import { dotRingFills, dotRingMetrics, dotRingPositions } from './dotRingGeometry';
+import { progressAt, type ProgressSource } from './progressSource';
+import { useTileNow } from './tile/TileClock';
 
 export type DotRingProgressProps = {
-  progress: number;
+  progress: ProgressSource;
   size: number;
   color: string;
   trackColor: string;
@@ -21,7 +23,12 @@ function DotRingProgressBody({ progress, size, color, trackColor }: DotRingProgr
     () => dotRingPositions(count, center, ringRadius),
     [count, center, ringRadius],
   );
-  const fills = dotRingFills(progress, count);
+  // The ring steps: it is drawn again only when a dot's shade changed.
+  const shades = useTileNow((now) =>
+    dotRingFills(progressAt(progress, now), count)
+      .map((fill) => dotShade(fill, color, trackColor))
+      .join(' '),
+  ).split(' ');
   return (
     <View aria-hidden style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
@@ -36,13 +43,7 @@ function DotRingProgressBody({ progress, size, color, trackColor }: DotRingProgr
           />
         ) : null}
         {positions.map((point, i) => (
-          <Dot
-            key={i}
-            cx={point.x}
-            cy={point.y}
-            r={dotRadius}
-            fill={dotShade(fills[i] ?? 0, color, trackColor)}
-          />
+          <Dot key={i} cx={point.x} cy={point.y} r={dotRadius} fill={shades[i] ?? trackColor} />
         ))}
       </Svg>
     </View>

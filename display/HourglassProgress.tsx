@@ -1,11 +1,14 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dotShade } from './dotFill';
-import { HOURGLASS, hourglassFill, hourglassMetrics } from './hourglassShape';
+import { HOURGLASS, hourglassFill, hourglassMetrics, type HourglassCell } from './hourglassShape';
+import type { ProgressSource } from './progressSource';
+import { useLiveProp } from './tile/useLiveProp';
+import type { LiveWrite } from './tile/useLivePropApi';
 
 export type HourglassProgressProps = {
-  progress: number;
+  progress: ProgressSource;
   color: string;
   trackColor: string;
   /** The height the hourglass fills (more only when its dots would be smaller than 2). */
@@ -32,22 +35,88 @@ const Row = memo(function Row({ dot, gap, shades }: { dot: number; gap: number; 
   );
 });
 
+const writeBackground: LiveWrite<string> = (node, shade) => {
+  node.style.backgroundColor = shade;
+};
+
+type LivePlaceProps = {
+  dot: number;
+  cell: HourglassCell;
+  progress: (now: number) => number;
+  color: string;
+  trackColor: string;
+};
+
+// In a tile each place follows the clock on its own: a tick reaches only the places whose shade
+// changed, and in the browser redraws none of them.
+const LivePlace = memo(function LivePlace({
+  dot,
+  cell,
+  progress,
+  color,
+  trackColor,
+}: LivePlaceProps) {
+  const ref = useRef<View>(null);
+  const shade = useLiveProp(
+    ref,
+    (now) => dotShade(hourglassFill(cell, progress(now)), color, trackColor),
+    writeBackground,
+  );
+  return (
+    <View
+      ref={ref}
+      style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: shade }}
+    />
+  );
+});
+
+type LiveRowProps = Omit<LivePlaceProps, 'cell'> & {
+  gap: number;
+  cells: readonly (HourglassCell | null)[];
+};
+
+const LiveRow = memo(function LiveRow({ gap, cells, dot, ...live }: LiveRowProps) {
+  return (
+    <View style={[styles.row, { columnGap: gap }]}>
+      {cells.map((cell, c) =>
+        cell ? (
+          <LivePlace key={c} dot={dot} cell={cell} {...live} />
+        ) : (
+          <Place key={c} dot={dot} shade={undefined} />
+        ),
+      )}
+    </View>
+  );
+});
+
 function HourglassProgressBody({ progress, color, trackColor, maxHeight }: HourglassProgressProps) {
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
-      {HOURGLASS.grid.map((row, r) => (
-        <Row
-          key={r}
-          dot={dot}
-          gap={gap}
-          shades={row
-            .map((cell) =>
-              cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : '-',
-            )
-            .join(' ')}
-        />
-      ))}
+      {HOURGLASS.grid.map((row, r) =>
+        typeof progress === 'function' ? (
+          <LiveRow
+            key={r}
+            dot={dot}
+            gap={gap}
+            cells={row}
+            progress={progress}
+            color={color}
+            trackColor={trackColor}
+          />
+        ) : (
+          <Row
+            key={r}
+            dot={dot}
+            gap={gap}
+            shades={row
+              .map((cell) =>
+                cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : '-',
+              )
+              .join(' ')}
+          />
+        ),
+      )}
     </View>
   );
 }

@@ -5,11 +5,12 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { arcDashOffset, ringMetrics, ringTicks } from './ringGeometry';
 import { useEasedProgress } from './useEasedProgress';
+import type { ProgressSource } from './progressSource';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export type RingProgressProps = {
-  progress: number;
+  progress: ProgressSource;
   /** Side of the square drawing. */
   size: number;
   color: string;

@@ -10,11 +10,13 @@ import {
   rulerSpacing,
 } from './rulerGeometry';
 import { useEasedProgress } from './useEasedProgress';
+import { progressAt, type ProgressSource } from './progressSource';
+import { useTileNow } from './tile/TileClock';
 
 export const RULER_DEFAULT_HEIGHT = 32;
 
 export type RulerProgressProps = {
-  progress: number;
+  progress: ProgressSource;
   color: string;
   trackColor: string;
   markerColor: string;
@@ -45,7 +47,7 @@ function RulerScale({
   );
   // Colours follow the new progress at once; only the strip's position eases. A mark changes
   // colour once per sixtieth of the phase, so the marks are rebuilt only then, not every second.
-  const passed = rulerPassedMark(progress);
+  const passed = useTileNow((now) => rulerPassedMark(progressAt(progress, now)));
   const marks = useMemo(
     () =>
       rulerMarks(spacing, height).map((mark, i) => (

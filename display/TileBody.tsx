@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { progressOf, remainingMs, type TimerSession } from '../model/session';
@@ -9,8 +9,7 @@ import { DotRingProgress } from './DotRingProgress';
 import { HourglassProgress } from './HourglassProgress';
 import { RingProgress } from './RingProgress';
 import { RulerProgress } from './RulerProgress';
-import { useTileNow } from './tile/TileClock';
-import { TimeDisplay, type TimeDisplayProps } from './TimeDisplay';
+import { TimeDisplay } from './TimeDisplay';
 import { bodyLayout, type BodySize, type LinearBodyLayout } from './tileSizing';
 
 export type TileBodyProps = {
@@ -28,7 +27,7 @@ export type TileBodyProps = {
 
 type LinearDisplayProps = Omit<TileBodyProps, 'size' | 'compact' | 'session'> & {
   layout: LinearBodyLayout;
-  progress: number;
+  progress: (now: number) => number;
 };
 
 function LinearDisplay({
@@ -90,23 +89,8 @@ function LinearDisplay({
   }
 }
 
-// The two readers of the clock: a tick renders these and what changed below them, not the body.
-function LiveTime({
-  session,
-  ...display
-}: Omit<TimeDisplayProps, 'ms'> & { session: TimerSession }) {
-  return <TimeDisplay ms={remainingMs(session, useTileNow())} {...display} />;
-}
-
-function LiveLinearDisplay({
-  session,
-  ...display
-}: Omit<LinearDisplayProps, 'progress'> & { session: TimerSession }) {
-  return <LinearDisplay progress={progressOf(session, useTileNow())} {...display} />;
-}
-
 type RingDisplayProps = {
-  session: TimerSession;
+  progress: (now: number) => number;
   visualization: Visualization;
   ringSize: number;
   ticks: boolean;
@@ -116,8 +100,8 @@ type RingDisplayProps = {
   tick: string;
 };
 
-function LiveRing({
-  session,
+function RingDisplay({
+  progress,
   visualization,
   ringSize,
   ticks,
@@ -126,7 +110,6 @@ function LiveRing({
   track,
   tick,
 }: RingDisplayProps) {
-  const progress = progressOf(session, useTileNow());
   return visualization === 'ring' ? (
     <RingProgress
       progress={progress}
@@ -150,9 +133,12 @@ function TileBodyView(props: TileBodyProps) {
     () => bodyLayout(visualization, size, compact),
     [compact, size, visualization],
   );
+  // The clock's readers get the session's course over time: a tick reaches them, not the body.
+  const remainingAt = useCallback((now: number) => remainingMs(session, now), [session]);
+  const progressAt = useCallback((now: number) => progressOf(session, now), [session]);
   const clock = (
-    <LiveTime
-      session={session}
+    <TimeDisplay
+      remainingAt={remainingAt}
       fontSize={layout.fontSize}
       color={textColor}
       stacked={layout.stacked}
@@ -164,8 +150,8 @@ function TileBodyView(props: TileBodyProps) {
     const { ringSize } = layout;
     return (
       <View style={{ width: ringSize, height: ringSize }}>
-        <LiveRing
-          session={session}
+        <RingDisplay
+          progress={progressAt}
           visualization={visualization}
           ringSize={ringSize}
           ticks={layout.ticks}
@@ -184,8 +170,8 @@ function TileBodyView(props: TileBodyProps) {
   return (
     <View style={[styles.column, { width: size.w, gap: layout.gap }]}>
       {clock}
-      <LiveLinearDisplay
-        session={session}
+      <LinearDisplay
+        progress={progressAt}
         visualization={visualization}
         layout={layout}
         running={running}

@@ -1,11 +1,14 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
+import { AppText, type AppTextNode } from '../ui/AppText';
 import { splitClock } from './clock';
+import { useLiveProp } from './tile/useLiveProp';
+import type { LiveWrite } from './tile/useLivePropApi';
 
 export type TimeDisplayProps = {
-  ms: number;
+  /** The time left at an instant of the tile's clock. */
+  remainingAt: (now: number) => number;
   fontSize: number;
   color: string;
   /** Minutes above seconds, without a colon. */
@@ -16,26 +19,46 @@ export type TimeDisplayProps = {
 /** Opacity of the colon on every other second of a running countdown. */
 export const COLON_DIM_OPACITY = 0.25;
 
-type DigitsProps = { text: string; fontSize: number; color: string; opacity?: number };
+const writeText: LiveWrite<string> = (node, text) => {
+  node.textContent = text;
+};
+const writeOpacity: LiveWrite<number> = (node, opacity) => {
+  node.style.opacity = String(opacity);
+};
 
-// Minutes stay put for 59 seconds of 60; only the texts that changed are drawn again.
-const Digits = memo(function Digits({ text, fontSize, color, opacity }: DigitsProps) {
+type DigitsProps = {
+  text: (now: number) => string;
+  opacity?: (now: number) => number;
+  fontSize: number;
+  color: string;
+};
+
+const fullOpacity = () => 1;
+
+// Each text follows the clock on its own: minutes stay put for 59 seconds of 60, and a tick
+// reaches only the texts that changed.
+const Digits = memo(function Digits({ text, opacity = fullOpacity, fontSize, color }: DigitsProps) {
+  const ref = useRef<AppTextNode>(null);
+  const shown = useLiveProp(ref, text, writeText);
+  const alpha = useLiveProp(ref, opacity, writeOpacity);
   return (
     <AppText
+      ref={ref}
       variant="digits"
       size={fontSize}
       color={color}
       numberOfLines={1}
       // The digits variant brings the face; only the line height follows the size.
-      style={{ lineHeight: Math.round(fontSize * 1.08), opacity }}
+      style={{ lineHeight: Math.round(fontSize * 1.08), opacity: alpha }}
     >
-      {text}
+      {shown}
     </AppText>
   );
 });
 
-function TimeDisplayBody({ ms, fontSize, color, stacked, running }: TimeDisplayProps) {
-  const { minutes, seconds } = splitClock(ms);
+function TimeDisplayBody({ remainingAt, fontSize, color, stacked, running }: TimeDisplayProps) {
+  const minutes = (now: number) => splitClock(remainingAt(now)).minutes;
+  const seconds = (now: number) => splitClock(remainingAt(now)).seconds;
   if (stacked) {
     return (
       <View style={styles.column}>
@@ -44,11 +67,12 @@ function TimeDisplayBody({ ms, fontSize, color, stacked, running }: TimeDisplayP
       </View>
     );
   }
-  const dimmed = running && Math.ceil(ms / 1000) % 2 === 1;
+  const colon = (now: number) =>
+    running && Math.ceil(remainingAt(now) / 1000) % 2 === 1 ? COLON_DIM_OPACITY : 1;
   return (
     <View style={styles.row}>
       <Digits text={minutes} fontSize={fontSize} color={color} />
-      <Digits text=":" fontSize={fontSize} color={color} opacity={dimmed ? COLON_DIM_OPACITY : 1} />
+      <Digits text={() => ':'} opacity={colon} fontSize={fontSize} color={color} />
       <Digits text={seconds} fontSize={fontSize} color={color} />
     </View>
   );

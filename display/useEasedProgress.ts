@@ -1,22 +1,28 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { progressAt, type ProgressSource } from './progressSource';
 import { easingDurationMs, type EasedDisplay } from './progressEasing';
+import { useTileClock, useTileClockEffect } from './tile/TileClock';
 
 /**
  * One animated value per display that follows `progress` linearly on the UI thread; assigning a
- * new timing replaces the one under way, so it eases on from wherever it stands.
+ * new timing replaces the one under way, so it eases on from wherever it stands. A tick of the
+ * tile's clock sets the next timing without drawing the display again.
  */
 export function useEasedProgress(
   display: EasedDisplay,
-  progress: number,
+  progress: ProgressSource,
   running: boolean,
 ): SharedValue<number> {
-  const value = useSharedValue(progress);
-  useEffect(() => {
-    value.set(
-      withTiming(progress, { duration: easingDurationMs(display, running), easing: Easing.linear }),
-    );
-  }, [display, progress, running, value]);
+  const clock = useTileClock();
+  const value = useSharedValue(progressAt(progress, clock.now()));
+  const duration = easingDurationMs(display, running);
+  const ease = useCallback(
+    (target: number) => value.set(withTiming(target, { duration, easing: Easing.linear })),
+    [duration, value],
+  );
+  const target = useTileClockEffect((now) => progressAt(progress, now), ease);
+  useEffect(() => ease(target), [ease, target]);
   return value;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { TimerSession } from '../model/session';
@@ -17,11 +17,20 @@ export function tickDelay(remaining: number): number {
   return Math.max(0, delay);
 }
 
-/** The clock, ticking once per second of a running countdown and still otherwise. */
-export function useNow(session: Pick<TimerSession, 'status' | 'endAt'>): number {
-  const [now, setNow] = useState(() => Date.now());
+/**
+ * Hands `onTick` the clock at once whenever the status, the end or the app's return to the
+ * foreground changes, then once per second of a running countdown.
+ */
+export function useClockTicks(
+  session: Pick<TimerSession, 'status' | 'endAt'>,
+  onTick: (now: number) => void,
+): void {
   const [resumedAt, setResumedAt] = useState(0);
   const { status, endAt } = session;
+  const tickTo = useRef(onTick);
+  useEffect(() => {
+    tickTo.current = onTick;
+  }, [onTick]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -34,8 +43,7 @@ export function useNow(session: Pick<TimerSession, 'status' | 'endAt'>): number 
     // A new status, end or return to the foreground must show the clock at once, not at the
     // next tick, which may never come for a paused timer.
     const clock = Date.now();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setNow(clock);
+    tickTo.current(clock);
     if (status !== 'running' || endAt === null) return undefined;
 
     let pending: ReturnType<typeof setTimeout> | undefined;
@@ -44,13 +52,18 @@ export function useNow(session: Pick<TimerSession, 'status' | 'endAt'>): number 
     };
     const tick = () => {
       const at = Date.now();
-      setNow(at);
+      tickTo.current(at);
       pending = undefined;
       if (endAt - at > 0) arm(at);
     };
     arm(clock);
     return () => clearTimeout(pending);
   }, [status, endAt, resumedAt]);
+}
 
+/** The clock, ticking once per second of a running countdown and still otherwise. */
+export function useNow(session: Pick<TimerSession, 'status' | 'endAt'>): number {
+  const [now, setNow] = useState(() => Date.now());
+  useClockTicks(session, setNow);
   return now;
 }

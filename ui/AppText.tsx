@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamily, type FontRole } from './fonts';
@@ -6,7 +7,11 @@ import { useTheme } from './theme';
 export type AppTextVariant =
   'body' | 'medium' | 'label' | 'serif' | 'serifItalic' | 'digits' | 'digitsLight';
 
+/** What a ref to an `AppText` holds. */
+export type AppTextNode = Text;
+
 export type AppTextProps = TextProps & {
+  ref?: Ref<AppTextNode>;
   variant?: AppTextVariant;
   color?: string;
   size?: number;

@@ -94,6 +94,47 @@ test('the seeded timer starts, counts down, runs into its break and pauses', asy
   await context.close();
 });
 
+/** What the tile draws: its texts, each text's opacity and each dot's colour, in order. */
+function drawn(page: Page) {
+  return tile(page)
+    .locator('xpath=..')
+    .evaluate((card) => {
+      const leaves = [...card.querySelectorAll('div')].filter((node) => node.children.length === 0);
+      return leaves.map((node) => {
+        const style = getComputedStyle(node);
+        return node.textContent
+          ? `${node.textContent}@${style.opacity}`
+          : style.backgroundColor + (style.borderRadius === '0px' ? '' : ' dot');
+      });
+    });
+}
+
+// A tick reaches the drawn texts and dots without React drawing the tile again, so a reset that
+// brings back what React last drew must still put it back on the screen.
+test('a reset after some ticks draws exactly what the tile drew before its start', async () => {
+  const { page, context, errors } = await openHome();
+  const before = await drawn(page);
+  await startAt(page, T0 + 60_000);
+  await page.clock.runFor(3005);
+  await page.getByText('57', { exact: true }).waitFor();
+  await expectLabel(tile(page), label('Work', 'running', WORK_MS - 3005));
+  const running = await drawn(page);
+  expect(running).not.toEqual(before);
+  expect(running).toContain('57@1');
+
+  // Straight from running: React last drew the tile as it stood at the start.
+  await button(page, 'Reset').click();
+  await expectLabel(tile(page), label('Work', 'ready', WORK_MS));
+  let after = await drawn(page);
+  for (let tries = 0; tries < 40 && JSON.stringify(after) !== JSON.stringify(before); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    after = await drawn(page);
+  }
+  expect(after).toEqual(before);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a reload while running leaves the timer paused at the last heartbeat', async () => {
   const { page, context, errors } = await openHome();
   const startedAt = T0 + 60_000;

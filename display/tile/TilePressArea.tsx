@@ -1,12 +1,13 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import type { Profile } from '../../model/profile';
 import { remainingMs, type TimerSession } from '../../model/session';
 import { insetFocusRing } from '../../ui/focusRing';
 import { phaseLabel, spokenClock } from '../clock';
-import { useTileNow } from './TileClock';
 import { STATUS_LABELS } from './TileHeader';
+import { useLiveProp } from './useLiveProp';
+import type { LiveWrite } from './useLivePropApi';
 
 /** The label a screen reader speaks for the whole card. */
 export function tileLabel(profile: Profile, session: TimerSession, remaining: number): string {
@@ -22,6 +23,10 @@ export type TilePressAreaProps = {
   onPressedChange: (pressed: boolean) => void;
 };
 
+const writeLabel: LiveWrite<string> = (node, label) => {
+  node.setAttribute('aria-label', label);
+};
+
 // The press area lies beneath the contents, so the controls stay separate for readers. Its label
 // speaks the time left, so it follows the clock.
 export const TilePressArea = memo(function TilePressArea({
@@ -31,16 +36,22 @@ export const TilePressArea = memo(function TilePressArea({
   onPress,
   onPressedChange,
 }: TilePressAreaProps) {
-  const remaining = remainingMs(session, useTileNow());
+  const ref = useRef<View>(null);
+  const label = useLiveProp(
+    ref,
+    (now) => tileLabel(profile, session, remainingMs(session, now)),
+    writeLabel,
+  );
   // Kept from tick to tick, so the press handling need not be set up again each second.
   const onPressIn = useCallback(() => onPressedChange(true), [onPressedChange]);
   const onPressOut = useCallback(() => onPressedChange(false), [onPressedChange]);
   return (
     <Pressable
+      ref={ref}
       {...insetFocusRing}
       style={StyleSheet.absoluteFill}
       accessibilityRole="button"
-      accessibilityLabel={tileLabel(profile, session, remaining)}
+      accessibilityLabel={label}
       accessibilityHint="Opens the timer's settings"
       disabled={disabled}
       onPress={onPress}

@@ -1,0 +1,90 @@
+import { act, render } from '@testing-library/react-native';
+
+import { remainingMs, type TimerSession } from '../../model/session';
+import { TileClock, useTileClockEffect, useTileNow } from '../tile/TileClock';
+
+const START = 1_800_000_000_000;
+
+function running(secondsLeft: number, updatedAt = START): TimerSession {
+  return {
+    profileId: 'a',
+    phase: 'work',
+    status: 'running',
+    startedAt: START,
+    endAt: START + secondsLeft * 1000,
+    remainingMs: secondsLeft * 1000,
+    totalMs: 25 * 60_000,
+    updatedAt,
+  };
+}
+
+const draws: string[] = [];
+
+function Reader({ name, session, unit }: { name: string; session: TimerSession; unit: number }) {
+  const shown = useTileNow((now) => Math.ceil(remainingMs(session, now) / unit));
+  draws.push(`${name} ${shown}`);
+  return null;
+}
+
+function Follower({ session, heard }: { session: TimerSession; heard: number[] }) {
+  const first = useTileClockEffect(
+    (now) => Math.ceil(remainingMs(session, now) / 1000),
+    (seconds) => heard.push(seconds),
+  );
+  draws.push(`follower ${first}`);
+  return null;
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  draws.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+it('a reader redraws only when what it makes of the clock changes', () => {
+  // 61 s left: the minute reader changes once, when 60 s are left.
+  const session = running(61);
+  render(
+    <TileClock session={session}>
+      <Reader name="minutes" session={session} unit={60_000} />
+      <Reader name="seconds" session={session} unit={1000} />
+    </TileClock>,
+  );
+  draws.length = 0;
+  // Ticks land 5 ms after each whole second left.
+  advance(5);
+  for (let tick = 0; tick < 4; tick++) advance(1000);
+  expect(draws).toEqual(['minutes 1', 'seconds 60', 'seconds 59', 'seconds 58', 'seconds 57']);
+});
+
+it('a follower hears each new value without being drawn again', () => {
+  const session = running(10);
+  const heard: number[] = [];
+  render(
+    <TileClock session={session}>
+      <Follower session={session} heard={heard} />
+    </TileClock>,
+  );
+  expect(draws).toEqual(['follower 10']);
+  advance(5);
+  for (let tick = 0; tick < 3; tick++) advance(1000);
+  expect(heard).toEqual([9, 8, 7]);
+  expect(draws).toEqual(['follower 10']);
+});
+
+it('never shows an instant before the session last changed, as after the clock was set back', () => {
+  // The session was changed 5 s "later" than the device clock now says.
+  const session = running(30, START + 5000);
+  render(
+    <TileClock session={session}>
+      <Reader name="seconds" session={session} unit={1000} />
+    </TileClock>,
+  );
+  expect(draws[0]).toBe('seconds 25');
+});

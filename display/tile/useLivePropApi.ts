@@ -1,0 +1,10 @@
+import type { RefObject } from 'react';
+
+/** How a live value reaches the drawn node in the browser. */
+export type LiveWrite<T> = (node: HTMLElement, value: T) => void;
+
+export type UseLiveProp = <T>(
+  ref: RefObject<unknown>,
+  select: (now: number) => T,
+  write: LiveWrite<T>,
+) => T;
