@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { AppUpdateApi } from './appUpdateApi';
 
@@ -10,6 +10,7 @@ const CHECK_EVERY_MS = 60 * 60 * 1000;
 const SWITCH_WAIT_MS = 5000;
 
 let workbox: Workbox | null = null;
+let started = false;
 let waiting = false;
 let handOverFirst: () => Promise<void> = () => Promise.resolve();
 const listeners = new Set<() => void>();
@@ -28,15 +29,21 @@ function checkForUpdate(): void {
 export const startAppUpdates: AppUpdateApi['startAppUpdates'] = (handOver) => {
   handOverFirst = handOver;
   // Only the exported build has a worker; a cached development page would hide every change.
-  if (__DEV__ || workbox !== null || typeof navigator === 'undefined') return;
+  if (__DEV__ || started || typeof navigator === 'undefined') return;
   if (!('serviceWorker' in navigator)) return;
-  const found = new Workbox(SERVICE_WORKER_URL);
-  workbox = found;
-  // A new version installs next to the running one and waits: nothing swaps under a timer.
-  found.addEventListener('waiting', markWaiting);
-  found.register().catch((error: unknown) => {
-    console.warn('[tovra] could not register the offline worker', error);
-  });
+  started = true;
+  // The worker's helper is not needed for the first frame: it comes in a chunk of its own.
+  import('workbox-window')
+    .then(({ Workbox }) => {
+      const found = new Workbox(SERVICE_WORKER_URL);
+      workbox = found;
+      // A new version installs next to the running one and waits: nothing swaps under a timer.
+      found.addEventListener('waiting', markWaiting);
+      return found.register();
+    })
+    .catch((error: unknown) => {
+      console.warn('[tovra] could not register the offline worker', error);
+    });
   setInterval(checkForUpdate, CHECK_EVERY_MS);
   window.addEventListener('online', checkForUpdate);
   document.addEventListener('visibilitychange', () => {
