@@ -131,7 +131,7 @@ function TimerTileView({
         pressed && !immersive && styles.cardPressed,
       ]}
     >
-      <TileClock session={session}>
+      <TileClock session={session} card={card}>
         <TilePressArea
           profile={profile}
           session={session}

@@ -22,7 +22,7 @@ export function useEasedProgress(
     (target: number) => value.set(withTiming(target, { duration, easing: Easing.linear })),
     [duration, value],
   );
-  const target = useTileClockEffect((now) => progressAt(progress, now), ease);
+  const target = useTileClockEffect((now) => progressAt(progress, now), ease, true);
   useEffect(() => ease(target), [ease, target]);
   return value;
 }

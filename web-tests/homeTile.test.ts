@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { spokenClock } from '../display/clock';
-import { browserPerFile, grantNotifications, openApp, waitForStored, type OpenedApp } from './app';
+import {
+  appUrl,
+  browserPerFile,
+  grantNotifications,
+  openApp,
+  waitForStored,
+  type OpenedApp,
+} from './app';
+import { seedThroughApp, timersSql } from './benchSeed';
 
 const browser = browserPerFile();
 
@@ -131,6 +139,39 @@ test('a reset after some ticks draws exactly what the tile drew before its start
     after = await drawn(page);
   }
   expect(after).toEqual(before);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+// Out of view a tile's drawing stands still while its spoken label keeps time; back in view it
+// shows the time at once, before its next tick.
+test('a running tile scrolled out of view and back shows the time left at once', async () => {
+  const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['notifications']);
+  await seedThroughApp(
+    context,
+    appUrl(),
+    timersSql(8, 'T', () => ({ status: 'idle', remainingMs: WORK_MS }), T0, { work: 25, break: 5 }),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.clock.install({ time: T0 });
+  await page.goto(appUrl());
+  const first = tile(page, 'T01');
+  await first.waitFor({ timeout: 15000 });
+  await page.clock.pauseAt(T0 + 60_000);
+  await button(page, 'Start').first().click();
+  await tile(page, 'T08').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+
+  await page.clock.runFor(90_005);
+  await expectLabel(first, `T01. Work, running. ${spokenClock(WORK_MS - 90_005)} left.`);
+  await first.scrollIntoViewIfNeeded();
+  // No tick runs now: what the tile shows came with its return into view.
+  const card = first.locator('xpath=..');
+  await card.getByText('23', { exact: true }).waitFor({ timeout: 2000 });
+  await card.getByText('30', { exact: true }).waitFor({ timeout: 2000 });
   expect(errors).toEqual([]);
   await context.close();
 });

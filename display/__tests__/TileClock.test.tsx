@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { remainingMs, type TimerSession } from '../../model/session';
-import { TileClock, useTileClockEffect, useTileNow } from '../tile/TileClock';
+import { createTileClock, TileClock, useTileClockEffect, useTileNow } from '../tile/TileClock';
 
 const START = 1_800_000_000_000;
 
@@ -19,6 +20,7 @@ function running(secondsLeft: number, updatedAt = START): TimerSession {
 }
 
 const draws: string[] = [];
+const card = createRef<unknown>();
 
 function Reader({ name, session, unit }: { name: string; session: TimerSession; unit: number }) {
   const shown = useTileNow((now) => Math.ceil(remainingMs(session, now) / unit));
@@ -51,7 +53,7 @@ it('a reader redraws only when what it makes of the clock changes', () => {
   // 61 s left: the minute reader changes once, when 60 s are left.
   const session = running(61);
   render(
-    <TileClock session={session}>
+    <TileClock session={session} card={card}>
       <Reader name="minutes" session={session} unit={60_000} />
       <Reader name="seconds" session={session} unit={1000} />
     </TileClock>,
@@ -67,7 +69,7 @@ it('a follower hears each new value without being drawn again', () => {
   const session = running(10);
   const heard: number[] = [];
   render(
-    <TileClock session={session}>
+    <TileClock session={session} card={card}>
       <Follower session={session} heard={heard} />
     </TileClock>,
   );
@@ -82,9 +84,28 @@ it('never shows an instant before the session last changed, as after the clock w
   // The session was changed 5 s "later" than the device clock now says.
   const session = running(30, START + 5000);
   render(
-    <TileClock session={session}>
+    <TileClock session={session} card={card}>
       <Reader name="seconds" session={session} unit={1000} />
     </TileClock>,
   );
   expect(draws[0]).toBe('seconds 25');
+});
+
+it('what only draws waits while the tile is off screen and catches up once when it is back', () => {
+  const clock = createTileClock(START);
+  const heard: string[] = [];
+  clock.subscribe(() => heard.push(`spoken ${clock.now()}`));
+  clock.subscribe(() => heard.push(`drawn ${clock.now()}`), true);
+  clock.set(START + 1000);
+  clock.setOnScreen(false);
+  clock.set(START + 2000);
+  clock.set(START + 3000);
+  clock.setOnScreen(true);
+  expect(heard).toEqual([
+    `spoken ${START + 1000}`,
+    `drawn ${START + 1000}`,
+    `spoken ${START + 2000}`,
+    `spoken ${START + 3000}`,
+    `drawn ${START + 3000}`,
+  ]);
 });

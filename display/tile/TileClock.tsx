@@ -6,30 +6,43 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 import type { TimerSession } from '../../model/session';
 import { useClockTicks } from '../../store/useNow';
+import { useOnScreen } from './useOnScreen';
 
 /** One tile's clock: the instant it shows, and word of each new one. */
 export type TileClockSource = {
   now(): number;
-  subscribe(listener: () => void): () => void;
+  /**
+   * Calls `listener` at each new instant. A listener that only draws (`drawn`) is not called
+   * while the tile is off screen, and is called once when it comes back.
+   */
+  subscribe(listener: () => void, drawn?: boolean): () => void;
 };
 
 type SettableClock = TileClockSource & {
   set(at: number): void;
+  setOnScreen(onScreen: boolean): void;
   /** The instant shown never lies before this one. */
   floor: number;
 };
 
-function createTileClock(start: number): SettableClock {
+export function createTileClock(start: number): SettableClock {
   let at = start;
-  const listeners = new Set<() => void>();
+  let onScreen = true;
+  const always = new Set<() => void>();
+  const drawnOnly = new Set<() => void>();
+  const notify = (listeners: Set<() => void>) => {
+    for (const listener of listeners) listener();
+  };
   const clock: SettableClock = {
     floor: 0,
     now: () => Math.max(at, clock.floor),
-    subscribe(listener) {
+    subscribe(listener, drawn = false) {
+      const listeners = drawn ? drawnOnly : always;
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -38,7 +51,13 @@ function createTileClock(start: number): SettableClock {
     set(next) {
       if (next === at) return;
       at = next;
-      for (const listener of listeners) listener();
+      notify(always);
+      if (onScreen) notify(drawnOnly);
+    },
+    setOnScreen(next) {
+      if (next === onScreen) return;
+      onScreen = next;
+      if (onScreen) notify(drawnOnly);
     },
   };
   return clock;
@@ -54,8 +73,18 @@ const TileNow = createContext<TileClockSource>(STILL_CLOCK);
  * tick reaches only the parts that read it (the digits, the progress, the spoken label), each of
  * which redraws only when what it shows changed; the tile around them stays as it was.
  */
-export function TileClock({ session, children }: { session: TimerSession; children: ReactNode }) {
+export function TileClock({
+  session,
+  card,
+  children,
+}: {
+  session: TimerSession;
+  /** The tile's card: what is drawn only follows the clock while the card is on screen. */
+  card: RefObject<unknown>;
+  children: ReactNode;
+}) {
   const [clock] = useState(() => createTileClock(Date.now()));
+  useOnScreen(card, clock.setOnScreen);
   // The instant used never lies before the session's last change. Set while rendering, so that
   // the parts drawn with a new session read it with that session.
   // eslint-disable-next-line react-hooks/immutability
@@ -77,9 +106,14 @@ export function useTileNow<T>(select: (now: number) => T): T {
 
 /**
  * Hands `onChange` what `select` makes of each new instant of the tile's clock when it differs
- * from the last, without redrawing the caller. Gives what `select` makes of the current instant.
+ * from the last, without redrawing the caller; only while the tile is on screen when `drawn`.
+ * Gives what `select` makes of the current instant.
  */
-export function useTileClockEffect<T>(select: (now: number) => T, onChange: (value: T) => void): T {
+export function useTileClockEffect<T>(
+  select: (now: number) => T,
+  onChange: (value: T) => void,
+  drawn = false,
+): T {
   const clock = useContext(TileNow);
   const value = select(clock.now());
   const latest = useRef({ select, onChange, value });
@@ -93,8 +127,8 @@ export function useTileClockEffect<T>(select: (now: number) => T, onChange: (val
         if (Object.is(next, latest.current.value)) return;
         latest.current.value = next;
         latest.current.onChange(next);
-      }),
-    [clock],
+      }, drawn),
+    [clock, drawn],
   );
   return value;
 }

@@ -41,6 +41,7 @@ export const TilePressArea = memo(function TilePressArea({
     ref,
     (now) => tileLabel(profile, session, remainingMs(session, now)),
     writeLabel,
+    true,
   );
   // Kept from tick to tick, so the press handling need not be set up again each second.
   const onPressIn = useCallback(() => onPressedChange(true), [onPressedChange]);

@@ -7,4 +7,6 @@ export type UseLiveProp = <T>(
   ref: RefObject<unknown>,
   select: (now: number) => T,
   write: LiveWrite<T>,
+  /** Read by assistive technology, so kept up to date off screen too. */
+  spoken?: boolean,
 ) => T;
