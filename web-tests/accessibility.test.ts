@@ -32,6 +32,15 @@ async function settled(page: Page, selector: string): Promise<void> {
   await atRest(() => page.evaluate(position) as Promise<number>, selector);
 }
 
+/** Waits until the element and all around it are fully opaque (a fade in has run to its end). */
+async function opaque(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    `(() => { let e = document.querySelector(${JSON.stringify(selector)}); if (!e) return false;
+      for (; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+      return true; })()`,
+  );
+}
+
 const INTRODUCTION = ['Focus, in dots', 'One timer per kind of work', "Know when it's done"];
 
 async function introductionPage(page: Page, index: number): Promise<void> {
@@ -180,6 +189,8 @@ const SURFACES: readonly Surface[] = [
       await button(page, 'Full screen').click();
       await button(page, 'Exit full screen').waitFor();
       await settled(page, '[aria-label="Exit full screen"]');
+      // The content fades in once the screen's insets are still.
+      await opaque(page, '[aria-label="Exit full screen"]');
     },
   },
   {
