@@ -25,6 +25,31 @@ export type TimerGridProps = {
 // Boxes glide to a new frame; new ones appear and removed ones vanish without animation.
 const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
 
+type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'> & {
+  slot: SlotFrame;
+  profile: Profile;
+  session: TimerSession;
+};
+
+// A box of its own, so that a change of one timer's session draws that timer's box alone, not
+// every box of the grid with it.
+const TileBox = memo(function TileBox({ slot, profile, session, ...tile }: TileBoxProps) {
+  return (
+    <Animated.View
+      layout={TILE_MOVE}
+      style={[TILE_BOX_STYLE, { width: slot.width, height: slot.height }]}
+    >
+      <TimerTile
+        profile={profile}
+        session={session}
+        span={slot.span}
+        sizeKey={slot.sizeKey}
+        {...tile}
+      />
+    </Animated.View>
+  );
+});
+
 function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: TimerGridProps) {
   const { size, onLayout, ref } = useMeasuredSize();
 
@@ -37,21 +62,15 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
     const session = sessions[slot.id];
     if (profile === undefined || session === undefined) return null;
     return (
-      <Animated.View
+      <TileBox
         key={slot.id}
-        layout={TILE_MOVE}
-        style={[TILE_BOX_STYLE, { width: slot.width, height: slot.height }]}
-      >
-        <TimerTile
-          profile={profile}
-          session={session}
-          span={slot.span}
-          visualization={visualization}
-          onOpen={onOpen}
-          onExpand={onExpand}
-          sizeKey={slot.sizeKey}
-        />
-      </Animated.View>
+        slot={slot}
+        profile={profile}
+        session={session}
+        visualization={visualization}
+        onOpen={onOpen}
+        onExpand={onExpand}
+      />
     );
   };
 

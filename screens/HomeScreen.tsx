@@ -68,10 +68,32 @@ function useNotificationPrompt() {
   return { open: next.open, close, onAllow };
 }
 
-export function HomeScreen() {
+type HomeTimersProps = {
+  onCreate: () => void;
+  onOpen: (profileId: string) => void;
+  onExpand: (profileId: string) => void;
+};
+
+// The one part of home that follows every change of a session: the rest of the screen, its
+// sheets included, stays as it was when a phase ends.
+function HomeTimers({ onCreate, onOpen, onExpand }: HomeTimersProps) {
   const profiles = useAppState(selectProfiles);
   const sessions = useAppState(selectSessions);
   const visualization = useAppState(selectVisualization);
+  if (profiles.length === 0) return <EmptyState onCreate={onCreate} />;
+  return (
+    <TimerGrid
+      profiles={profiles}
+      sessions={sessions}
+      visualization={visualization}
+      onOpen={onOpen}
+      onExpand={onExpand}
+    />
+  );
+}
+
+export function HomeScreen() {
+  const profiles = useAppState(selectProfiles);
   const commands = useTimerCommands();
   const router = useRouter();
   const insets = useStableInsets();
@@ -156,17 +178,7 @@ export function HomeScreen() {
         />
         <SaveErrorNotice />
         <UpdateNotice />
-        {profiles.length === 0 ? (
-          <EmptyState onCreate={onCreate} />
-        ) : (
-          <TimerGrid
-            profiles={profiles}
-            sessions={sessions}
-            visualization={visualization}
-            onOpen={onEdit}
-            onExpand={onFocus}
-          />
-        )}
+        <HomeTimers onCreate={onCreate} onOpen={onEdit} onExpand={onFocus} />
       </View>
       <TimerEditorSheet
         visible={editing.target !== null}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 
 /** Long enough after the first frame that the start-up work is over. */
 const PRELOAD_DELAY_MS = 2000;
@@ -46,11 +46,12 @@ export function lazySheet<P extends { visible: boolean }>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const Sheet = lazyPart(load);
-  return function LazySheet(props: P) {
+  // Its owner redraws often (the home screen at every change of a timer); the sheet need not.
+  return memo(function LazySheet(props: P) {
     const [wanted, setWanted] = useState(props.visible);
     if (props.visible && !wanted) setWanted(true);
     return wanted || props.visible ? <Sheet {...props} /> : null;
-  };
+  }) as unknown as ComponentType<P>;
 }
 
 /**

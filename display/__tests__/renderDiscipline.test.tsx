@@ -107,3 +107,19 @@ it('a running timer redraws only its own tile clock, once per second', () => {
 
   expect(Object.fromEntries(mockRenders)).toEqual({ 'label T5': 10 });
 });
+
+// A phase end changes one session: that tile redraws, the grid passes the others by whole, and
+// the screen around the grid stays as it was.
+it('a phase end redraws its own tile and the grid, not the screen or the other tiles', () => {
+  const ids = showTwelve();
+  act(() => live.current.store.start(ids[4]!));
+  advance(25 * 60_000 - 2_000);
+
+  mockRenders.clear();
+  advance(3_000);
+  // The store's due timer runs on the harness's timers; the tiles' ticks on Jest's.
+  act(() => live.current.harness.time.advance(25 * 60_000 + 1_000));
+
+  expect(live.current.store.getSnapshot().sessions[ids[4]!]?.phase).toBe('break');
+  expect(Object.fromEntries(mockRenders)).toEqual({ grid: 1, 'tile T5': 1, 'label T5': 2 });
+});
