@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -25,27 +25,37 @@ export type TimerGridProps = {
 // Boxes glide to a new frame; new ones appear and removed ones vanish without animation.
 const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
 
+type Sessions = Readonly<Record<string, TimerSession>>;
+
+// The sessions reach each tile through context, past its box: a box that is drawn again is
+// measured twice by its move animation in the browser, so a box redraws only when its frame,
+// its profile or the tiles' style change, never at a change of its session.
+const GridSessions = createContext<Sessions>({});
+
 type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'> & {
   slot: SlotFrame;
   profile: Profile;
-  session: TimerSession;
 };
 
-// A box of its own, so that a change of one timer's session draws that timer's box alone, not
-// every box of the grid with it.
-const TileBox = memo(function TileBox({ slot, profile, session, ...tile }: TileBoxProps) {
+function BoxedTile({ slot, profile, ...tile }: TileBoxProps) {
+  const session = useContext(GridSessions)[slot.id];
+  if (session === undefined) return null;
   return (
-    <Animated.View
-      layout={TILE_MOVE}
-      style={[TILE_BOX_STYLE, { width: slot.width, height: slot.height }]}
-    >
-      <TimerTile
-        profile={profile}
-        session={session}
-        span={slot.span}
-        sizeKey={slot.sizeKey}
-        {...tile}
-      />
+    <TimerTile
+      profile={profile}
+      session={session}
+      span={slot.span}
+      sizeKey={slot.sizeKey}
+      {...tile}
+    />
+  );
+}
+
+const TileBox = memo(function TileBox(props: TileBoxProps) {
+  const { width, height } = props.slot;
+  return (
+    <Animated.View layout={TILE_MOVE} style={[TILE_BOX_STYLE, { width, height }]}>
+      <BoxedTile {...props} />
     </Animated.View>
   );
 });
@@ -59,14 +69,12 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
 
   const box = (slot: SlotFrame) => {
     const profile = byId.get(slot.id);
-    const session = sessions[slot.id];
-    if (profile === undefined || session === undefined) return null;
+    if (profile === undefined || sessions[slot.id] === undefined) return null;
     return (
       <TileBox
         key={slot.id}
         slot={slot}
         profile={profile}
-        session={session}
         visualization={visualization}
         onOpen={onOpen}
         onExpand={onExpand}
@@ -94,7 +102,7 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
 
   return (
     <View ref={ref} style={styles.fill} onLayout={onLayout}>
-      {content}
+      <GridSessions.Provider value={sessions}>{content}</GridSessions.Provider>
     </View>
   );
 }

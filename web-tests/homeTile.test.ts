@@ -145,6 +145,28 @@ test('a reset after some ticks draws exactly what the tile drew before its start
 
 // Out of view a tile's drawing stands still while its spoken label keeps time; back in view it
 // shows the time at once, before its next tick.
+// A tile's box glides to a new frame; the browser's move animation measures a box each time it
+// is drawn, and every measure forces a layout. A change of a session leaves the boxes alone.
+test('a start and a phase end measure no tile box', async () => {
+  const { page, context, errors } = await openHome();
+  await page.evaluate(() => {
+    const measure = Element.prototype.getBoundingClientRect;
+    const counted = window as unknown as { __measured: string[] };
+    counted.__measured = [];
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      counted.__measured.push(this.outerHTML.slice(0, 80));
+      return measure.call(this);
+    };
+  });
+  const endAt = await startAt(page, T0 + 60_000);
+  await expectLabel(tile(page), label('Work', 'running', WORK_MS));
+  await page.clock.runFor(endAt - (T0 + 60_000) + 500);
+  await expectLabel(tile(page), label('Break', 'running', BREAK_MS));
+  expect(await page.evaluate('window.__measured')).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a running tile scrolled out of view and back shows the time left at once', async () => {
   const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['notifications']);
