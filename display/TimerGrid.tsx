@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -6,6 +6,7 @@ import type { Profile } from '../model/profile';
 import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { buildLayout } from './gridLayout';
+import { createGridSessions, type GridSessions } from './gridSessions';
 import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
 import { TILE_BOX_STYLE } from './tileBoxStyle';
 import { TILE_MOVE_MS } from './tileSpan';
@@ -25,20 +26,14 @@ export type TimerGridProps = {
 // Boxes glide to a new frame; new ones appear and removed ones vanish without animation.
 const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
 
-type Sessions = Readonly<Record<string, TimerSession>>;
-
-// The sessions reach each tile through context, past its box: a box that is drawn again is
-// measured twice by its move animation in the browser, so a box redraws only when its frame,
-// its profile or the tiles' style change, never at a change of its session.
-const GridSessions = createContext<Sessions>({});
-
 type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'> & {
   slot: SlotFrame;
   profile: Profile;
+  sessions: GridSessions;
 };
 
-function BoxedTile({ slot, profile, ...tile }: TileBoxProps) {
-  const session = useContext(GridSessions)[slot.id];
+function BoxedTile({ slot, profile, sessions, ...tile }: TileBoxProps) {
+  const session = useSyncExternalStore(sessions.subscribe, () => sessions.current[slot.id]);
   if (session === undefined) return null;
   return (
     <TimerTile
@@ -51,6 +46,9 @@ function BoxedTile({ slot, profile, ...tile }: TileBoxProps) {
   );
 }
 
+// The sessions reach each tile past its box: a box that is drawn again is measured twice by its
+// move animation in the browser, so a box redraws only when its frame, its profile or the
+// tiles' style change, never at a change of its session.
 const TileBox = memo(function TileBox(props: TileBoxProps) {
   const { width, height } = props.slot;
   return (
@@ -62,6 +60,11 @@ const TileBox = memo(function TileBox(props: TileBoxProps) {
 
 function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: TimerGridProps) {
   const { size, onLayout, ref } = useMeasuredSize();
+  const [gridSessions] = useState(() => createGridSessions(sessions));
+  // Set while drawing, so that the tiles drawn now read these; the others hear of them below.
+  // eslint-disable-next-line react-hooks/immutability
+  gridSessions.current = sessions;
+  useLayoutEffect(() => gridSessions.announce(), [gridSessions, sessions]);
 
   const byId = useMemo(() => new Map(profiles.map((profile) => [profile.id, profile])), [profiles]);
   const layout = useMemo(() => buildLayout(profiles.map((profile) => profile.id)), [profiles]);
@@ -75,6 +78,7 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
         key={slot.id}
         slot={slot}
         profile={profile}
+        sessions={gridSessions}
         visualization={visualization}
         onOpen={onOpen}
         onExpand={onExpand}
@@ -102,7 +106,7 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
 
   return (
     <View ref={ref} style={styles.fill} onLayout={onLayout}>
-      <GridSessions.Provider value={sessions}>{content}</GridSessions.Provider>
+      {content}
     </View>
   );
 }
