@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, View } from 'react-native';
+import type { View } from 'react-native';
+
+import { useBoxSize } from './useBoxSize';
 
 export type MeasuredSize = { readonly w: number; readonly h: number };
 
@@ -17,7 +19,7 @@ export type MeasureOptions = {
 type LaidOutBox = { readonly offsetWidth?: unknown; readonly offsetHeight?: unknown };
 
 /**
- * The size a view last measured through `onLayout`. A measurement equal to the size in use is
+ * The size a view last measured, through `onLayout` where the platform gives one. A measurement equal to the size in use is
  * dropped before it can cause a render (layout events repeat on every parent layout). Where the
  * view behind `ref` can report its box, it is read before the first frame is drawn, so what
  * depends on the size shows in that frame rather than after a layout event.
@@ -44,11 +46,7 @@ export function useMeasuredSize({ heightInset = 0, held = false }: MeasureOption
     [apply, held, heightInset],
   );
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) =>
-      take(event.nativeEvent.layout.width, event.nativeEvent.layout.height),
-    [take],
-  );
+  const onLayout = useBoxSize(ref, take);
 
   // At mount (and when a hold ends); layout events keep the size up to date from then on.
   useLayoutEffect(() => {

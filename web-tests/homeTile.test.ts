@@ -167,21 +167,63 @@ test('a start and a phase end measure no tile box', async () => {
   await context.close();
 });
 
-test('a running tile scrolled out of view and back shows the time left at once', async () => {
+/** `count` timers of 25 and 5 minutes stored before the page opens, on a clock the test drives. */
+async function openSeeded(
+  count: number,
+  session: { status: 'idle' | 'paused'; remainingMs: number },
+): Promise<OpenedApp> {
   const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['notifications']);
   await seedThroughApp(
     context,
     appUrl(),
-    timersSql(8, 'T', () => ({ status: 'idle', remainingMs: WORK_MS }), T0, { work: 25, break: 5 }),
+    timersSql(count, 'T', () => session, T0, { work: 25, break: 5 }),
   );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.clock.install({ time: T0 });
   await page.goto(appUrl());
+  await tile(page, 'T01').waitFor({ timeout: 15000 });
+  return { context, page, errors };
+}
+
+// Boxes out of view are reported resized whenever their tiles change; reading a box's size
+// lays the page out, once per box.
+test('timers started out of view read no box sizes', async () => {
+  const { context, page, errors } = await openSeeded(30, {
+    status: 'paused',
+    remainingMs: 20 * 60_000,
+  });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const read = window as unknown as { __sizeReads: number };
+    read.__sizeReads = 0;
+    for (const name of ['offsetWidth', 'offsetHeight'] as const) {
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!;
+      Object.defineProperty(HTMLElement.prototype, name, {
+        get(this: HTMLElement) {
+          read.__sizeReads += 1;
+          return own.get!.call(this);
+        },
+      });
+    }
+    document
+      .querySelectorAll<HTMLElement>('[role="button"][aria-label="Resume"]')
+      .forEach((button) => button.click());
+  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[role="button"][aria-label="Pause"]').length === 30,
+  );
+  await page.waitForTimeout(500);
+  expect(await page.evaluate('window.__sizeReads')).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a running tile scrolled out of view and back shows the time left at once', async () => {
+  const { context, page, errors } = await openSeeded(8, { status: 'idle', remainingMs: WORK_MS });
   const first = tile(page, 'T01');
-  await first.waitFor({ timeout: 15000 });
   await page.clock.pauseAt(T0 + 60_000);
   await button(page, 'Start').first().click();
   await tile(page, 'T08').scrollIntoViewIfNeeded();
