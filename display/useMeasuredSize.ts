@@ -19,10 +19,11 @@ export type MeasureOptions = {
 type LaidOutBox = { readonly offsetWidth?: unknown; readonly offsetHeight?: unknown };
 
 /**
- * The size a view last measured, through `onLayout` where the platform gives one. A measurement equal to the size in use is
- * dropped before it can cause a render (layout events repeat on every parent layout). Where the
- * view behind `ref` can report its box, it is read before the first frame is drawn, so what
- * depends on the size shows in that frame rather than after a layout event.
+ * The size a view last measured, through `onLayout` where the platform gives one. A measurement
+ * equal to the size in use is dropped before it can cause a render (layout events repeat on
+ * every parent layout). Where the view behind `ref` can report its box, it is read before the
+ * first frame is drawn, so what depends on the size shows in that frame rather than after a
+ * layout event.
  */
 export function useMeasuredSize({ heightInset = 0, held = false }: MeasureOptions = {}) {
   const [size, setSize] = useState<MeasuredSize>(NO_SIZE);
