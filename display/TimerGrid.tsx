@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { Profile } from '../model/profile';
-import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
+import type { SessionsById } from '../store/storeState';
 import { buildLayout } from './gridLayout';
 import { createGridSessions, type GridSessions } from './gridSessions';
 import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
@@ -16,7 +16,7 @@ import { useMeasuredSize } from './useMeasuredSize';
 export type TimerGridProps = {
   /** In the store's display order. */
   profiles: readonly Profile[];
-  sessions: Readonly<Record<string, TimerSession>>;
+  sessions: SessionsById;
   visualization: Visualization;
   onOpen: (profileId: string) => void;
   /** Shows each tile's full-screen button when given. */

@@ -1,6 +1,4 @@
-import type { TimerSession } from '../model/session';
-
-export type Sessions = Readonly<Record<string, TimerSession>>;
+import type { SessionsById } from '../store/storeState';
 
 /**
  * The grid's sessions as a source each tile subscribes to for its own: a change of one session
@@ -8,13 +6,13 @@ export type Sessions = Readonly<Record<string, TimerSession>>;
  */
 export type GridSessions = {
   /** The latest sessions; set while the grid is drawn, so that new tiles read them at once. */
-  current: Sessions;
+  current: SessionsById;
   subscribe(listener: () => void): () => void;
   /** Tells the tiles that `current` changed; each redraws only if its own session did. */
   announce(): void;
 };
 
-export function createGridSessions(initial: Sessions): GridSessions {
+export function createGridSessions(initial: SessionsById): GridSessions {
   const listeners = new Set<() => void>();
   return {
     current: initial,

@@ -14,7 +14,8 @@ function sizes(): ResizeObserver {
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const box = entry.borderBoxSize?.[0];
-      // A box skipped out of view may report nothing; its last size stands.
+      // A hidden box (home under another screen) reports nothing: its last size stands, so it
+      // comes back as it went rather than drawn empty and then again.
       if (box === undefined || box.inlineSize === 0 || box.blockSize === 0) continue;
       // Whole pixels, as the layout events and the first reading give.
       listeners.get(entry.target)?.(Math.round(box.inlineSize), Math.round(box.blockSize));
