@@ -120,6 +120,21 @@ export async function waitForStored(page: Page, value: string): Promise<void> {
   );
 }
 
+/**
+ * Waits until the transaction that wrote `value` has committed: a reload before that rolls the
+ * whole write back, and the request that carries the value is answered before the commit.
+ */
+export async function waitForCommitted(page: Page, value: string): Promise<void> {
+  await pollPage(
+    page,
+    `(() => {
+      const answers = window.__storageAnswers;
+      const written = answers.findIndex((request) => request.includes(${JSON.stringify(value)}));
+      return written >= 0 && answers.slice(written + 1).some((request) => request.includes('"source":"COMMIT"'));
+    })()`,
+  );
+}
+
 /** Waits for a page expression to hold, polled from Node, whose timers the page's fake clock leaves alone. */
 export async function pollPage(page: Page, condition: string): Promise<void> {
   for (let tries = 0; tries < 300; tries++) {

@@ -10,7 +10,7 @@ import {
   grantNotifications,
   openApp,
   pollPage,
-  waitForStored,
+  waitForCommitted,
   type OpenedApp,
 } from './app';
 import { execInPage, WATCH_DATABASE } from './pageDatabase';
@@ -115,7 +115,9 @@ test('finished rounds show up per timer, the range switches, and a confirmed res
   const startedAgain = await page.evaluate(() => Date.now());
   await tileButton(page, 'Focus', 'Start').click();
   await page.clock.fastForward(WORK_MS + 1000);
-  await waitForStored(page, String(startedAgain + WORK_MS));
+  // The last round's end, stored for good before the reload: the start that led to it carries
+  // the same instant, and a write still open when the page goes is rolled back.
+  await waitForCommitted(page, `"1":"work","2":${startedAgain + WORK_MS}`);
   await page.clock.resume();
 
   await openStats(page);
