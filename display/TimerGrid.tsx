@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { Profile } from '../model/profile';
+import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import type { SessionsById } from '../store/storeState';
+import { useShownSession } from '../store/useShownSession';
 import { buildLayout } from './gridLayout';
 import { createGridSessions, type GridSessions } from './gridSessions';
 import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
@@ -35,10 +37,19 @@ type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'
 function BoxedTile({ slot, profile, sessions, ...tile }: TileBoxProps) {
   const session = useSyncExternalStore(sessions.subscribe, () => sessions.current[slot.id]);
   if (session === undefined) return null;
+  return <ShownTile profile={profile} session={session} slot={slot} {...tile} />;
+}
+
+function ShownTile({
+  slot,
+  profile,
+  session,
+  ...tile
+}: Omit<TileBoxProps, 'sessions'> & { session: TimerSession }) {
   return (
     <TimerTile
       profile={profile}
-      session={session}
+      session={useShownSession(session, profile)}
       span={slot.span}
       sizeKey={slot.sizeKey}
       {...tile}

@@ -11,9 +11,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { TimerTile } from '../display/TimerTile';
+import { TimerTile, type TimerTileProps } from '../display/TimerTile';
 import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
+import { useShownSession } from '../store/useShownSession';
 import { useEscapeKey } from '../ui/escapeKey';
 import { useInsetsSettled } from '../ui/insets';
 import { useKeepScreenAwake } from '../ui/useKeepScreenAwake';
@@ -91,17 +92,33 @@ export function FocusScreen() {
     <View style={[styles.screen, { backgroundColor: profile.bgColor }]}>
       <StatusBar hidden />
       <Animated.View style={[styles.screen, fade.style]}>
-        <TimerTile
+        <FocusedTile
           profile={profile}
           session={session}
-          span="full"
           visualization={visualization}
-          immersive
-          onOpen={openNothing}
           onClose={fade.close}
         />
       </Animated.View>
     </View>
+  );
+}
+
+function FocusedTile({
+  profile,
+  session,
+  visualization,
+  onClose,
+}: Pick<TimerTileProps, 'profile' | 'session' | 'visualization' | 'onClose'>) {
+  return (
+    <TimerTile
+      profile={profile}
+      session={useShownSession(session, profile)}
+      span="full"
+      visualization={visualization}
+      immersive
+      onOpen={openNothing}
+      onClose={onClose}
+    />
   );
 }
 

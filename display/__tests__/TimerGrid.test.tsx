@@ -186,4 +186,35 @@ describe('TimerGrid', () => {
     expect(startOf('A')).toBeVisible();
     expect(startOf('B')).toBeVisible();
   });
+
+  // The store's due timer runs on the harness's timers and fires a little after the end; the
+  // tiles follow Jest's clock alone here.
+  it.each<[string, 'auto-break' | 'manual', string, string]>([
+    ['runs the break', 'auto-break', 'A. Break, running. 5 minutes left.', 'Pause'],
+    ['waits with the break', 'manual', 'A. Break, ready. 5 minutes left.', 'Start'],
+  ])(
+    'shows the next phase at the end instant, before the store records it, when work %s',
+    (_, afterWork, label, control) => {
+      act(() => live.current.store.setSetting('afterWork', afterWork));
+      const [id] = showGrid(2, 358, 600);
+      act(() => live.current.store.start(id!));
+      advance(25 * 60_000 - 500);
+      expect(
+        screen.getByRole('button', { name: /^A\. Work, running\. 1 second left\.$/ }),
+      ).toBeTruthy();
+
+      advance(500);
+      expect(live.current.store.getSnapshot().sessions[id!]?.phase).toBe('work');
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(within(cardOf('A')).getByRole('button', { name: control })).toBeTruthy();
+
+      act(() => live.current.harness.time.advance(25 * 60_000 + 1_000));
+      expect(live.current.store.getSnapshot().sessions[id!]).toMatchObject({
+        phase: 'break',
+        status: afterWork === 'auto-break' ? 'running' : 'idle',
+      });
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^B\. Work, ready\./ })).toBeTruthy();
+    },
+  );
 });

@@ -66,6 +66,19 @@ describe('FocusScreen', () => {
     expect(exitButton()).toBeTruthy();
   });
 
+  // The store's due timer runs on the harness's timers, a little after the end; the view follows
+  // Jest's clock alone here.
+  it('shows the break at the end instant, before the store records the end', () => {
+    const id = addTimer();
+    renderApp(live.current.store, ROUTES, { initialUrl: `/focus?id=${id}` });
+    act(() => live.current.store.start(id));
+    act(() => jest.advanceTimersByTime(25 * 60_000));
+    expect(live.current.store.getSnapshot().sessions[id]?.phase).toBe('work');
+    expect(
+      screen.getByRole('button', { name: 'Study. Break, running. 5 minutes left.' }),
+    ).toBeTruthy();
+  });
+
   it('sends an unknown id home at once', () => {
     addTimer();
     const app = renderApp(live.current.store, ROUTES, { initialUrl: '/focus?id=gone' });
