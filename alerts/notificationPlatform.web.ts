@@ -35,10 +35,11 @@ export function createBrowserNotificationPlatform(): NotificationPlatform {
   let inFront: ForegroundPresentation | null = null;
 
   function show(notification: ScheduledNotification): void {
+    // As on phones: while the page is in view the store plays the sound itself. Asked first, as
+    // Chromium reads the permission from its browser process, waiting for the answer.
+    if (pageVisible() && !inFront?.shouldShowBanner) return;
     const Api = notificationApi();
     if (!Api || Api.permission !== 'granted') return;
-    // As on phones: while the page is in view the store plays the sound itself.
-    if (pageVisible() && !inFront?.shouldShowBanner) return;
     try {
       new Api(notification.title, {
         body: notification.body,
