@@ -18,12 +18,14 @@ export function tickDelay(remaining: number): number {
 }
 
 /**
- * Hands `onTick` the clock at once whenever the status, the end or the app's return to the
- * foreground changes, then once per second of a running countdown.
+ * Hands `onTick` the clock at once whenever the status, the end, `ownTicks` or the app's return
+ * to the foreground changes, then, while `ownTicks`, at each second boundary of a running
+ * countdown.
  */
 export function useClockTicks(
   session: Pick<TimerSession, 'status' | 'endAt'>,
   onTick: (now: number) => void,
+  ownTicks = true,
 ): void {
   const [resumedAt, setResumedAt] = useState(0);
   const { status, endAt } = session;
@@ -44,7 +46,7 @@ export function useClockTicks(
     // next tick, which may never come for a paused timer.
     const clock = Date.now();
     tickTo.current(clock);
-    if (status !== 'running' || endAt === null) return undefined;
+    if (!ownTicks || status !== 'running' || endAt === null) return undefined;
 
     let pending: ReturnType<typeof setTimeout> | undefined;
     const arm = (from: number) => {
@@ -58,7 +60,7 @@ export function useClockTicks(
     };
     arm(clock);
     return () => clearTimeout(pending);
-  }, [status, endAt, resumedAt]);
+  }, [status, endAt, resumedAt, ownTicks]);
 }
 
 /** The clock, ticking once per second of a running countdown and still otherwise. */

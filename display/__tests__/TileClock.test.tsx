@@ -6,6 +6,14 @@ import { createTileClock, TileClock, useTileClockEffect, useTileNow } from '../t
 
 const START = 1_800_000_000_000;
 
+// Each tile's report of coming into view or leaving it, by the card it watches.
+const mockOnScreen = new Map<unknown, (onScreen: boolean) => void>();
+jest.mock('../tile/useOnScreen', () => ({
+  useOnScreen: (ref: unknown, onChange: (onScreen: boolean) => void) => {
+    mockOnScreen.set(ref, onChange);
+  },
+}));
+
 function running(secondsLeft: number, updatedAt = START): TimerSession {
   return {
     profileId: 'a',
@@ -108,4 +116,41 @@ it('what only draws waits while the tile is off screen and catches up once when 
     `spoken ${START + 3000}`,
     `drawn ${START + 3000}`,
   ]);
+});
+
+function Instants({ heard }: { heard: number[] }) {
+  useTileClockEffect(
+    (now) => now,
+    (now) => heard.push(now - START),
+  );
+  return null;
+}
+
+it('tiles out of view move on together once a second, and on their own again once back', () => {
+  const cards = [createRef<unknown>(), createRef<unknown>()];
+  const heard: number[][] = [[], []];
+  // Their second boundaries lie 300 ms apart.
+  const sessions = [running(30.5), running(20.2)];
+  render(
+    <>
+      {cards.map((ref, i) => (
+        <TileClock key={i} session={sessions[i]!} card={ref}>
+          <Instants heard={heard[i]!} />
+        </TileClock>
+      ))}
+    </>,
+  );
+  act(() => cards.forEach((ref) => mockOnScreen.get(ref)!(false)));
+  heard.forEach((instants) => (instants.length = 0));
+  advance(3000);
+  expect(heard).toEqual([
+    [1000, 2000, 3000],
+    [1000, 2000, 3000],
+  ]);
+
+  act(() => mockOnScreen.get(cards[0])!(true));
+  advance(1000);
+  // Back in view: at its own boundaries again (30.5 s left at the start, ticks 5 ms after).
+  expect(heard[0]).toEqual([1000, 2000, 3000, 3505]);
+  expect(heard[1]).toEqual([1000, 2000, 3000, 4000]);
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -11,6 +12,7 @@ import {
 
 import type { TimerSession } from '../../model/session';
 import { useClockTicks } from '../../store/useNow';
+import { sharedTicks } from './sharedTicks';
 import { useOnScreen } from './useOnScreen';
 
 /** One tile's clock: the instant it shows, and word of each new one. */
@@ -84,12 +86,27 @@ export function TileClock({
   children: ReactNode;
 }) {
   const [clock] = useState(() => createTileClock(Date.now()));
-  useOnScreen(card, clock.setOnScreen);
+  const [onScreen, setOnScreen] = useState(true);
+  const onScreenChange = useCallback(
+    (next: boolean) => {
+      clock.setOnScreen(next);
+      setOnScreen(next);
+    },
+    [clock],
+  );
+  useOnScreen(card, onScreenChange);
   // The instant used never lies before the session's last change. Set while rendering, so that
   // the parts drawn with a new session read it with that session.
   // eslint-disable-next-line react-hooks/immutability
   clock.floor = session.updatedAt;
-  useClockTicks(session, clock.set);
+  // Out of view only the spoken label follows the clock, and it may lag by part of a second:
+  // such tiles move on together, on one timer, instead of each at its own boundaries.
+  useClockTicks(session, clock.set, onScreen);
+  const running = session.status === 'running';
+  useEffect(
+    () => (running && !onScreen ? sharedTicks.join(clock.set) : undefined),
+    [clock, running, onScreen],
+  );
   return <TileNow.Provider value={clock}>{children}</TileNow.Provider>;
 }
 
