@@ -171,13 +171,17 @@ test('a start and a phase end measure no tile box', async () => {
 async function openSeeded(
   count: number,
   session: { status: 'idle' | 'paused'; remainingMs: number },
+  visualization?: string,
 ): Promise<OpenedApp> {
   const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['notifications']);
   await seedThroughApp(
     context,
     appUrl(),
-    timersSql(count, 'T', () => session, T0, { work: 25, break: 5 }),
+    timersSql(count, 'T', () => session, T0, { work: 25, break: 5 }) +
+      (visualization === undefined
+        ? ''
+        : `\nINSERT OR REPLACE INTO settings (key, value) VALUES ('visualization', '${visualization}');`),
   );
   const page = await context.newPage();
   const errors: string[] = [];
@@ -342,6 +346,35 @@ test.each<['light' | 'dark']>([['light'], ['dark']])(
 
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, `running-tile-${colorScheme}.png`) });
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+// The browser runs an easing on the page's own thread, a frame at a time; over a second a running
+// display moves by a fraction of a pixel.
+test.each(['bar', 'ring', 'ruler'])(
+  'a running %s display moves with the ticks of the clock, not at every frame',
+  async (visualization) => {
+    const { context, page, errors } = await openSeeded(
+      1,
+      { status: 'paused', remainingMs: 20 * 60_000 },
+      visualization,
+    );
+    await page.clock.pauseAt(T0 + 60_000);
+    await button(page, 'Resume').click();
+    await page.clock.runFor(2000);
+    await page.evaluate(() => {
+      const seen = window as unknown as { __drawn: number };
+      seen.__drawn = 0;
+      new MutationObserver((records) => {
+        // One call for all that a task wrote; the spoken label changes each second as well.
+        if (records.some((record) => record.attributeName !== 'aria-label')) seen.__drawn += 1;
+      }).observe(document.body, { subtree: true, attributes: true });
+    });
+    await page.clock.runFor(3000);
+    // One step a second; an easing writes at each of the 180 frames.
+    expect(await page.evaluate('window.__drawn')).toBeLessThanOrEqual(4);
     expect(errors).toEqual([]);
     await context.close();
   },
