@@ -30,6 +30,13 @@ type RulerScaleProps = Omit<RulerProgressProps, 'running'> & {
   value: SharedValue<number>;
 };
 
+type RulerMarkProps = { left: number; width: number; height: number; color: string };
+
+// A step of the phase turns one mark: the others are passed by whole.
+const RulerMark = memo(function RulerMark({ left, width, height, color }: RulerMarkProps) {
+  return <View style={[styles.mark, { left, width, height, backgroundColor: color }]} />;
+});
+
 // Mounted only once the width is known, so its first frame already stands at the right place.
 function RulerScale({
   progress,
@@ -51,17 +58,12 @@ function RulerScale({
   const marks = useMemo(
     () =>
       rulerMarks(spacing, height).map((mark, i) => (
-        <View
+        <RulerMark
           key={i}
-          style={[
-            styles.mark,
-            {
-              left: mark.left,
-              width: mark.width,
-              height: mark.height,
-              backgroundColor: i <= passed ? color : trackColor,
-            },
-          ]}
+          left={mark.left}
+          width={mark.width}
+          height={mark.height}
+          color={i <= passed ? color : trackColor}
         />
       )),
     [color, height, passed, spacing, trackColor],
