@@ -12,7 +12,7 @@ import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './til
 import type { TileSpan } from './tileSpan';
 import { HIDDEN_FROM_READERS } from './tile/hiddenFromReaders';
 import { ImmersiveFrame } from './tile/ImmersiveFrame';
-import { TileClock } from './tile/TileClock';
+import { HeldOutOfView, TileClock } from './tile/TileClock';
 import { TileHeader } from './tile/TileHeader';
 import { TilePressArea } from './tile/TilePressArea';
 import { useBodySize } from './tile/useBodySize';
@@ -84,19 +84,21 @@ function TimerTileView({
           style={[styles.body, { paddingVertical: padding }]}
           {...HIDDEN_FROM_READERS}
         >
-          {size.w > 0 && size.h > 0 ? (
-            <TileBody
-              size={size}
-              compact={compact}
-              visualization={visualization}
-              session={session}
-              running={running}
-              textColor={textColor}
-              accent={palette.accent}
-              track={palette.track}
-              tick={palette.tick}
-            />
-          ) : null}
+          <HeldOutOfView>
+            {size.w > 0 && size.h > 0 ? (
+              <TileBody
+                size={size}
+                compact={compact}
+                visualization={visualization}
+                session={session}
+                running={running}
+                textColor={textColor}
+                accent={palette.accent}
+                track={palette.track}
+                tick={palette.tick}
+              />
+            ) : null}
+          </HeldOutOfView>
         </View>
         <View pointerEvents="box-none" style={stacked ? styles.controlsColumn : styles.controlsRow}>
           <PhaseToggle

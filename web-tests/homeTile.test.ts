@@ -225,24 +225,30 @@ test('timers started out of view read no box sizes', async () => {
   await context.close();
 });
 
-test('a running tile scrolled out of view and back shows the time left at once', async () => {
-  const { context, page, errors } = await openSeeded(8, { status: 'idle', remainingMs: WORK_MS });
-  const first = tile(page, 'T01');
-  await page.clock.pauseAt(T0 + 60_000);
-  await button(page, 'Start').first().click();
-  await tile(page, 'T08').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+test.each<[string, number, 'Work' | 'Break', number, [string, string]]>([
+  ['the time left', 90_005, 'Work', WORK_MS - 90_005, ['23', '30']],
+  ['the break its end began', WORK_MS + 1_000, 'Break', BREAK_MS - 1_000, ['04', '59']],
+])(
+  'a running tile scrolled out of view and back shows %s at once',
+  async (_, away, phase, left, [minutes, seconds]) => {
+    const { context, page, errors } = await openSeeded(8, { status: 'idle', remainingMs: WORK_MS });
+    const first = tile(page, 'T01');
+    await page.clock.pauseAt(T0 + 60_000);
+    await button(page, 'Start').first().click();
+    await tile(page, 'T08').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
 
-  await page.clock.runFor(90_005);
-  await expectLabel(first, `T01. Work, running. ${spokenClock(WORK_MS - 90_005)} left.`);
-  await first.scrollIntoViewIfNeeded();
-  // No tick runs now: what the tile shows came with its return into view.
-  const card = first.locator('xpath=..');
-  await card.getByText('23', { exact: true }).waitFor({ timeout: 2000 });
-  await card.getByText('30', { exact: true }).waitFor({ timeout: 2000 });
-  expect(errors).toEqual([]);
-  await context.close();
-});
+    await page.clock.runFor(away);
+    await expectLabel(first, `T01. ${phase}, running. ${spokenClock(left)} left.`);
+    await first.scrollIntoViewIfNeeded();
+    // No tick runs now: what the tile shows came with its return into view.
+    const card = first.locator('xpath=..');
+    await card.getByText(minutes, { exact: true }).waitFor({ timeout: 2000 });
+    await card.getByText(seconds, { exact: true }).waitFor({ timeout: 2000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 test('a reload while running leaves the timer paused at the last heartbeat', async () => {
   const { page, context, errors } = await openHome();

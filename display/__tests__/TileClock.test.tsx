@@ -1,8 +1,15 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { createRef } from 'react';
 
 import { remainingMs, type TimerSession } from '../../model/session';
-import { createTileClock, TileClock, useTileClockEffect, useTileNow } from '../tile/TileClock';
+import {
+  createTileClock,
+  HeldOutOfView,
+  TileClock,
+  useTileClockEffect,
+  useTileNow,
+} from '../tile/TileClock';
 
 const START = 1_800_000_000_000;
 
@@ -153,4 +160,26 @@ it('tiles out of view move on together once a second, and on their own again onc
   // Back in view: at its own boundaries again (30.5 s left at the start, ticks 5 ms after).
   expect(heard[0]).toEqual([1000, 2000, 3000, 3505]);
   expect(heard[1]).toEqual([1000, 2000, 3000, 4000]);
+});
+
+it('what is held out of view stays as last drawn in view, and follows at once when back', () => {
+  const ref = createRef<unknown>();
+  const session = running(30);
+  const tile = (phase: string) => (
+    <TileClock session={session} card={ref}>
+      <HeldOutOfView>
+        <Text>{phase}</Text>
+      </HeldOutOfView>
+      <Text>{`spoken ${phase}`}</Text>
+    </TileClock>
+  );
+  const { rerender } = render(tile('Work'));
+  act(() => mockOnScreen.get(ref)!(false));
+  rerender(tile('Break'));
+  expect(screen.getByText('Work')).toBeTruthy();
+  expect(screen.getByText('spoken Break')).toBeTruthy();
+
+  act(() => mockOnScreen.get(ref)!(true));
+  expect(screen.getByText('Break')).toBeTruthy();
+  expect(screen.queryByText('Work')).toBeNull();
 });

@@ -28,6 +28,9 @@ export type TileClockSource = {
 type SettableClock = TileClockSource & {
   set(at: number): void;
   setOnScreen(onScreen: boolean): void;
+  isOnScreen(): boolean;
+  /** Calls `listener` whenever the tile comes into view or leaves it. */
+  watchOnScreen(listener: () => void): () => void;
   /** The instant shown never lies before this one. */
   floor: number;
 };
@@ -37,6 +40,7 @@ export function createTileClock(start: number): SettableClock {
   let onScreen = true;
   const always = new Set<() => void>();
   const drawnOnly = new Set<() => void>();
+  const watchers = new Set<() => void>();
   const notify = (listeners: Set<() => void>) => {
     for (const listener of listeners) listener();
   };
@@ -60,15 +64,26 @@ export function createTileClock(start: number): SettableClock {
       if (next === onScreen) return;
       onScreen = next;
       if (onScreen) notify(drawnOnly);
+      notify(watchers);
+    },
+    isOnScreen: () => onScreen,
+    watchOnScreen(listener) {
+      watchers.add(listener);
+      return () => {
+        watchers.delete(listener);
+      };
     },
   };
   return clock;
 }
 
-// Outside a tile nothing ticks.
+// Outside a tile nothing ticks, and everything counts as in view.
 const STILL_CLOCK: TileClockSource = { now: () => 0, subscribe: () => () => undefined };
+const ALWAYS_IN_VIEW = { isOnScreen: () => true, watchOnScreen: () => () => undefined };
 
 const TileNow = createContext<TileClockSource>(STILL_CLOCK);
+const TileInView =
+  createContext<Pick<SettableClock, 'isOnScreen' | 'watchOnScreen'>>(ALWAYS_IN_VIEW);
 
 /**
  * The live clock of one tile, handed down through context as a source rather than a value: a
@@ -107,7 +122,25 @@ export function TileClock({
     () => (running && !onScreen ? sharedTicks.join(clock.set) : undefined),
     [clock, running, onScreen],
   );
-  return <TileNow.Provider value={clock}>{children}</TileNow.Provider>;
+  return (
+    <TileNow.Provider value={clock}>
+      <TileInView.Provider value={clock}>{children}</TileInView.Provider>
+    </TileNow.Provider>
+  );
+}
+
+/**
+ * Its children as they were last drawn in view, while the tile is out of view: what only shows
+ * (never what readers reach) need not follow a change there, such as a phase end, until it comes
+ * back into view, one screen before it is seen.
+ */
+export function HeldOutOfView({ children }: { children: ReactNode }) {
+  const inView = useContext(TileInView);
+  const onScreen = useSyncExternalStore(inView.watchOnScreen, inView.isOnScreen);
+  const [held, setHeld] = useState(children);
+  // The kept element is the very one drawn last, so React passes the part by whole.
+  if (onScreen && held !== children) setHeld(children);
+  return onScreen ? children : held;
 }
 
 /** The tile's clock source; a still one outside a `TileClock`. */
