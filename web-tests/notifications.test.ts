@@ -120,8 +120,9 @@ test('a started timer alerts the user when its work ends while the page is hidde
   await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15000 });
   await page.getByText('Running', { exact: true }).waitFor();
   // The alert is planned only once storage has the session, in real time however slow the
-  // machine; hiding the page or jumping ahead before that would test nothing.
-  await pollPage(page, 'window.__longWaits.some((ms) => ms > 20 * 60000)');
+  // machine; hiding the page or jumping ahead before that would test nothing. Two waits reach
+  // the end: the tile's own, armed at the start, and the alert's, armed after the write.
+  await pollPage(page, 'window.__longWaits.filter((ms) => ms > 20 * 60000).length >= 2');
   await page.evaluate("window.__setVisibility('hidden')");
   expect(await page.evaluate('window.__shown')).toEqual([]);
 
