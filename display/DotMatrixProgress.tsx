@@ -1,7 +1,7 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { litColor } from './dotFill';
+import { clampProgress, dotFill, litColor } from './dotFill';
 import {
   DOT_MATRIX_COLUMNS,
   DOT_MATRIX_MAX_DOT,
@@ -9,8 +9,9 @@ import {
   dotMatrixFills,
   dotMatrixMetrics,
 } from './dotMatrixGeometry';
-import { progressAt, type ProgressSource } from './progressSource';
-import { useTileNow } from './tile/TileClock';
+import type { ProgressSource } from './progressSource';
+import { useLiveProp } from './tile/useLiveProp';
+import { writeBackground } from './tile/useLivePropApi';
 
 export type DotMatrixProgressProps = {
   progress: ProgressSource;
@@ -51,6 +52,44 @@ const Column = memo(function Column({ dot, gap, fills, color, trackColor }: Colu
   );
 });
 
+type LiveDotProps = {
+  dot: number;
+  /** Dots light in this order, column by column. */
+  index: number;
+  count: number;
+  progress: (now: number) => number;
+  color: string;
+  trackColor: string;
+};
+
+// In a tile each dot follows the clock on its own: a tick reaches only the dot whose fill
+// changed, and in the browser redraws no view at all. Its light lies over the track, clear
+// while it is dark.
+const LiveDot = memo(function LiveDot({
+  dot,
+  index,
+  count,
+  progress,
+  color,
+  trackColor,
+}: LiveDotProps) {
+  const ref = useRef<View>(null);
+  const light = useLiveProp(
+    ref,
+    (now) => {
+      const fill = dotFill(clampProgress(progress(now)) * count, index);
+      return fill > 0 ? litColor(color, fill) : 'transparent';
+    },
+    writeBackground,
+  );
+  const round = { width: dot, height: dot, borderRadius: dot / 2 };
+  return (
+    <View style={[round, { backgroundColor: trackColor }]}>
+      <View ref={ref} style={[StyleSheet.absoluteFill, round, { backgroundColor: light }]} />
+    </View>
+  );
+});
+
 function DotMatrixProgressBody({
   progress,
   color,
@@ -61,23 +100,41 @@ function DotMatrixProgressBody({
 }: DotMatrixProgressProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  // Drawn again only when a dot's fill changed; then only the columns holding it.
-  const fills = useTileNow((now) =>
-    dotMatrixFills(progressAt(progress, now), rows, columns)
-      .map((column) => column.join(' '))
-      .join('|'),
-  );
 
   if (width <= 0) {
     return <View aria-hidden style={styles.unmeasured} onLayout={onLayout} />;
   }
 
   const { gap, dot, height } = dotMatrixMetrics(width, maxDotSize, rows, columns);
+  const grid = Array.from({ length: columns }, (_, c) => c);
   return (
     <View aria-hidden style={[styles.row, { height, columnGap: gap }]} onLayout={onLayout}>
-      {fills.split('|').map((column, c) => (
-        <Column key={c} dot={dot} gap={gap} fills={column} color={color} trackColor={trackColor} />
-      ))}
+      {typeof progress === 'function'
+        ? grid.map((c) => (
+            <View key={c} style={{ rowGap: gap }}>
+              {Array.from({ length: rows }, (_, r) => (
+                <LiveDot
+                  key={r}
+                  dot={dot}
+                  index={c * rows + r}
+                  count={rows * columns}
+                  progress={progress}
+                  color={color}
+                  trackColor={trackColor}
+                />
+              ))}
+            </View>
+          ))
+        : dotMatrixFills(progress, rows, columns).map((fills, c) => (
+            <Column
+              key={c}
+              dot={dot}
+              gap={gap}
+              fills={fills.join(' ')}
+              color={color}
+              trackColor={trackColor}
+            />
+          ))}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { dotShade } from './dotFill';
 import { HOURGLASS, hourglassFill, hourglassMetrics, type HourglassCell } from './hourglassShape';
 import type { ProgressSource } from './progressSource';
 import { useLiveProp } from './tile/useLiveProp';
-import type { LiveWrite } from './tile/useLivePropApi';
+import { writeBackground } from './tile/useLivePropApi';
 
 export type HourglassProgressProps = {
   progress: ProgressSource;
@@ -34,10 +34,6 @@ const Row = memo(function Row({ dot, gap, shades }: { dot: number; gap: number; 
     </View>
   );
 });
-
-const writeBackground: LiveWrite<string> = (node, shade) => {
-  node.style.backgroundColor = shade;
-};
 
 type LivePlaceProps = {
   dot: number;

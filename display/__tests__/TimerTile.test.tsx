@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { haptics } from '../../alerts/haptics';
+import { accentFor } from '../../model/colors';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import type { Visualization } from '../../model/settings';
 import { loadedStorePerTest } from '../../store/testing/testStore';
@@ -9,6 +11,7 @@ import type { ScreenHoldMock } from '../testing/screenHoldMock';
 import {
   advance,
   cardOf,
+  fireLayout,
   layOutBody,
   LiveTile,
   Providers,
@@ -97,6 +100,36 @@ describe('states', () => {
     advance(1000);
     expect(shownText('58')).toBeTruthy();
     expect(shownText(':')).toHaveStyle({ opacity: 1 });
+  });
+
+  it('lights its dots one after another as the phase passes', () => {
+    showTile({ visualization: 'dots' });
+    // The matrix measures its own width, at first drawn without height.
+    const [matrix] = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        typeof node.props.onLayout === 'function' &&
+        StyleSheet.flatten(node.props.style)?.height === 0,
+    );
+    fireLayout(matrix!, 300, 0);
+    const { bgColor, textColor } = DEFAULT_PROFILE_INPUT;
+    const accent = accentFor(bgColor, textColor, 'work');
+    // Full dots take the accent; the one filling takes it faded (an alpha appended).
+    const lit = () => {
+      const shades = matrix!
+        .findAll((node) => typeof node.type === 'string')
+        .map((node) => String(StyleSheet.flatten(node.props.style)?.backgroundColor));
+      return {
+        full: shades.filter((shade) => shade === accent).length,
+        filling: shades.filter((shade) => shade.length === 9 && shade.startsWith(accent)).length,
+      };
+    };
+    expect(lit()).toEqual({ full: 0, filling: 0 });
+    // 22.5 % of 25 minutes lights 4 of the 20 dots and part of the fifth; 52.5 %, 10 and part.
+    run(0.225 * 25 * 60_000);
+    expect(lit()).toEqual({ full: 4, filling: 1 });
+    advance(0.3 * 25 * 60_000);
+    expect(lit()).toEqual({ full: 10, filling: 1 });
   });
 
   it('a second of a running countdown redraws the seconds, not the title, status, minutes or controls', () => {

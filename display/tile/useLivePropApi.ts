@@ -10,3 +10,8 @@ export type UseLiveProp = <T>(
   /** Read by assistive technology, so kept up to date off screen too. */
   spoken?: boolean,
 ) => T;
+
+/** A live background colour, such as a dot's shade. */
+export const writeBackground: LiveWrite<string> = (node, shade) => {
+  node.style.backgroundColor = shade;
+};
