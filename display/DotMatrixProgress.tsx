@@ -1,11 +1,12 @@
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { clampProgress, dotFill, litColor } from './dotFill';
+import { litColor } from './dotFill';
 import {
   DOT_MATRIX_COLUMNS,
   DOT_MATRIX_MAX_DOT,
   DOT_MATRIX_ROWS,
+  dotMatrixFill,
   dotMatrixFills,
   dotMatrixMetrics,
 } from './dotMatrixGeometry';
@@ -77,7 +78,7 @@ const LiveDot = memo(function LiveDot({
   const light = useLiveProp(
     ref,
     (now) => {
-      const fill = dotFill(clampProgress(progress(now)) * count, index);
+      const fill = dotMatrixFill(progress(now), index, count);
       return fill > 0 ? litColor(color, fill) : 'transparent';
     },
     writeBackground,

@@ -30,8 +30,12 @@ export function dotMatrixFills(
   rows: number,
   columns: number,
 ): readonly (readonly number[])[] {
-  const lit = clampProgress(progress) * rows * columns;
   return Array.from({ length: columns }, (_, c) =>
-    Array.from({ length: rows }, (_, r) => dotFill(lit, c * rows + r)),
+    Array.from({ length: rows }, (_, r) => dotMatrixFill(progress, c * rows + r, rows * columns)),
   );
+}
+
+/** How far dot number `index` of `count` is lit at `progress`. */
+export function dotMatrixFill(progress: number, index: number, count: number): number {
+  return dotFill(clampProgress(progress) * count, index);
 }

@@ -1,6 +1,5 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -23,14 +22,14 @@ export type TileClockSource = {
    * while the tile is off screen, and is called once when it comes back.
    */
   subscribe(listener: () => void, drawn?: boolean): () => void;
+  isOnScreen(): boolean;
+  /** Calls `listener` whenever the tile comes into view or leaves it. */
+  watchOnScreen(listener: () => void): () => void;
 };
 
 type SettableClock = TileClockSource & {
   set(at: number): void;
   setOnScreen(onScreen: boolean): void;
-  isOnScreen(): boolean;
-  /** Calls `listener` whenever the tile comes into view or leaves it. */
-  watchOnScreen(listener: () => void): () => void;
   /** The instant shown never lies before this one. */
   floor: number;
 };
@@ -78,12 +77,14 @@ export function createTileClock(start: number): SettableClock {
 }
 
 // Outside a tile nothing ticks, and everything counts as in view.
-const STILL_CLOCK: TileClockSource = { now: () => 0, subscribe: () => () => undefined };
-const ALWAYS_IN_VIEW = { isOnScreen: () => true, watchOnScreen: () => () => undefined };
+const STILL_CLOCK: TileClockSource = {
+  now: () => 0,
+  subscribe: () => () => undefined,
+  isOnScreen: () => true,
+  watchOnScreen: () => () => undefined,
+};
 
 const TileNow = createContext<TileClockSource>(STILL_CLOCK);
-const TileInView =
-  createContext<Pick<SettableClock, 'isOnScreen' | 'watchOnScreen'>>(ALWAYS_IN_VIEW);
 
 /**
  * The live clock of one tile, handed down through context as a source rather than a value: a
@@ -101,15 +102,8 @@ export function TileClock({
   children: ReactNode;
 }) {
   const [clock] = useState(() => createTileClock(Date.now()));
-  const [onScreen, setOnScreen] = useState(true);
-  const onScreenChange = useCallback(
-    (next: boolean) => {
-      clock.setOnScreen(next);
-      setOnScreen(next);
-    },
-    [clock],
-  );
-  useOnScreen(card, onScreenChange);
+  useOnScreen(card, clock.setOnScreen);
+  const onScreen = useSyncExternalStore(clock.watchOnScreen, clock.isOnScreen);
   // The instant used never lies before the session's last change. Set while rendering, so that
   // the parts drawn with a new session read it with that session.
   // eslint-disable-next-line react-hooks/immutability
@@ -122,11 +116,7 @@ export function TileClock({
     () => (running && !onScreen ? sharedTicks.join(clock.set) : undefined),
     [clock, running, onScreen],
   );
-  return (
-    <TileNow.Provider value={clock}>
-      <TileInView.Provider value={clock}>{children}</TileInView.Provider>
-    </TileNow.Provider>
-  );
+  return <TileNow.Provider value={clock}>{children}</TileNow.Provider>;
 }
 
 /**
@@ -135,8 +125,8 @@ export function TileClock({
  * back into view, one screen before it is seen.
  */
 export function HeldOutOfView({ children }: { children: ReactNode }) {
-  const inView = useContext(TileInView);
-  const onScreen = useSyncExternalStore(inView.watchOnScreen, inView.isOnScreen);
+  const clock = useContext(TileNow);
+  const onScreen = useSyncExternalStore(clock.watchOnScreen, clock.isOnScreen);
   const [held, setHeld] = useState(children);
   // The kept element is the very one drawn last, so React passes the part by whole.
   if (onScreen && held !== children) setHeld(children);
