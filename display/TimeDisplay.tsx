@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withAlpha } from '../model/colors';
 import { AppText, type AppTextNode } from '../ui/AppText';
 import { splitClock } from './clock';
 import { useLiveProp } from './tile/useLiveProp';
@@ -16,40 +17,39 @@ export type TimeDisplayProps = {
   running: boolean;
 };
 
-/** Opacity of the colon on every other second of a running countdown. */
-export const COLON_DIM_OPACITY = 0.25;
+/** Strength of the colon's colour on every other second of a running countdown. */
+export const COLON_DIM_ALPHA = 0.25;
 
 const writeText: LiveWrite<string> = (node, text) => {
   node.textContent = text;
 };
-const writeOpacity: LiveWrite<number> = (node, opacity) => {
-  node.style.opacity = String(opacity);
+// A fainter colour rather than an opacity: in the browser, an opacity that comes and goes
+// every second makes the page regroup its drawing into layers again at each tick.
+const writeColor: LiveWrite<string> = (node, color) => {
+  node.style.color = color;
 };
 
 type DigitsProps = {
   text: (now: number) => string;
-  opacity?: (now: number) => number;
+  color: string | ((now: number) => string);
   fontSize: number;
-  color: string;
 };
-
-const fullOpacity = () => 1;
 
 // Each text follows the clock on its own: minutes stay put for 59 seconds of 60, and a tick
 // reaches only the texts that changed.
-const Digits = memo(function Digits({ text, opacity = fullOpacity, fontSize, color }: DigitsProps) {
+const Digits = memo(function Digits({ text, color, fontSize }: DigitsProps) {
   const ref = useRef<AppTextNode>(null);
   const shown = useLiveProp(ref, text, writeText);
-  const alpha = useLiveProp(ref, opacity, writeOpacity);
+  const shade = useLiveProp(ref, typeof color === 'string' ? () => color : color, writeColor);
   return (
     <AppText
       ref={ref}
       variant="digits"
       size={fontSize}
-      color={color}
+      color={shade}
       numberOfLines={1}
       // The digits variant brings the face; only the line height follows the size.
-      style={{ lineHeight: Math.round(fontSize * 1.08), opacity: alpha }}
+      style={{ lineHeight: Math.round(fontSize * 1.08) }}
     >
       {shown}
     </AppText>
@@ -67,12 +67,13 @@ function TimeDisplayBody({ remainingAt, fontSize, color, stacked, running }: Tim
       </View>
     );
   }
+  const dimmed = withAlpha(color, COLON_DIM_ALPHA);
   const colon = (now: number) =>
-    running && Math.ceil(remainingAt(now) / 1000) % 2 === 1 ? COLON_DIM_OPACITY : 1;
+    running && Math.ceil(remainingAt(now) / 1000) % 2 === 1 ? dimmed : color;
   return (
     <View style={styles.row}>
       <Digits text={minutes} fontSize={fontSize} color={color} />
-      <Digits text={() => ':'} opacity={colon} fontSize={fontSize} color={color} />
+      <Digits text={() => ':'} color={colon} fontSize={fontSize} />
       <Digits text={seconds} fontSize={fontSize} color={color} />
     </View>
   );

@@ -8,6 +8,7 @@ import type { Visualization } from '../model/settings';
 import { useFocusRingColors } from '../ui/focusRing';
 import { PhaseToggle } from './PhaseToggle';
 import { TileBody } from './TileBody';
+import { TILE_BODY_BOX_STYLE } from './tileBoxStyle';
 import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './tileSizing';
 import type { TileSpan } from './tileSpan';
 import { HIDDEN_FROM_READERS } from './tile/hiddenFromReaders';
@@ -84,21 +85,23 @@ function TimerTileView({
           style={[styles.body, { paddingVertical: padding }]}
           {...HIDDEN_FROM_READERS}
         >
-          <HeldOutOfView>
-            {size.w > 0 && size.h > 0 ? (
-              <TileBody
-                size={size}
-                compact={compact}
-                visualization={visualization}
-                session={session}
-                running={running}
-                textColor={textColor}
-                accent={palette.accent}
-                track={palette.track}
-                tick={palette.tick}
-              />
-            ) : null}
-          </HeldOutOfView>
+          <View style={[styles.bodyBox, { top: padding, bottom: padding }, TILE_BODY_BOX_STYLE]}>
+            <HeldOutOfView>
+              {size.w > 0 && size.h > 0 ? (
+                <TileBody
+                  size={size}
+                  compact={compact}
+                  visualization={visualization}
+                  session={session}
+                  running={running}
+                  textColor={textColor}
+                  accent={palette.accent}
+                  track={palette.track}
+                  tick={palette.tick}
+                />
+              ) : null}
+            </HeldOutOfView>
+          </View>
         </View>
         <View pointerEvents="box-none" style={stacked ? styles.controlsColumn : styles.controlsRow}>
           <PhaseToggle
@@ -167,7 +170,15 @@ const styles = StyleSheet.create({
   framePaddingCompact: { paddingTop: 12, paddingLeft: 12, paddingRight: 12 },
   fill: { flex: 1 },
   hidden: { opacity: 0 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  // Placed rather than laid out in the body, so that what it holds cannot move the tile.
+  bodyBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controlsColumn: { gap: 8 },
   controlsRow: {
     marginTop: CONTROLS_MARGIN_TOP,

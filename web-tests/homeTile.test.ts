@@ -357,19 +357,25 @@ test.each<['light' | 'dark']>([['light'], ['dark']])(
   },
 );
 
+/** `count` paused timers with the given display, the first resumed two seconds ago. */
+async function openRunning(count: number, visualization: string): Promise<OpenedApp> {
+  const opened = await openSeeded(
+    count,
+    { status: 'paused', remainingMs: 20 * 60_000 },
+    visualization,
+  );
+  await opened.page.clock.pauseAt(T0 + 60_000);
+  await button(opened.page, 'Resume').first().click();
+  await opened.page.clock.runFor(2000);
+  return opened;
+}
+
 // The browser runs an easing on the page's own thread, a frame at a time; over a second a running
 // display moves by a fraction of a pixel.
 test.each(['bar', 'ring', 'ruler'])(
   'a running %s display moves with the ticks of the clock, not at every frame',
   async (visualization) => {
-    const { context, page, errors } = await openSeeded(
-      1,
-      { status: 'paused', remainingMs: 20 * 60_000 },
-      visualization,
-    );
-    await page.clock.pauseAt(T0 + 60_000);
-    await button(page, 'Resume').click();
-    await page.clock.runFor(2000);
+    const { context, page, errors } = await openRunning(1, visualization);
     await page.evaluate(() => {
       const seen = window as unknown as { __drawn: number };
       seen.__drawn = 0;
@@ -381,6 +387,40 @@ test.each(['bar', 'ring', 'ruler'])(
     await page.clock.runFor(3000);
     // One step a second; an easing writes at each of the 180 frames.
     expect(await page.evaluate('window.__drawn')).toBeLessThanOrEqual(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+type LayoutEvent = { name: string; ph: string; args?: { beginData?: { partialLayout?: boolean } } };
+
+// Digits that change lay out the box around them and what it holds, not the grid and the page
+// around the tile: with several running tiles in view, that is one layout of the page per tile
+// per second.
+test.each(['hourglass', 'dots', 'ring'])(
+  'a tick of a running tile with the %s display lays out that tile’s body alone',
+  async (visualization) => {
+    const { context, page, errors } = await openRunning(4, visualization);
+    const cdp = await context.newCDPSession(page);
+    const events: LayoutEvent[] = [];
+    cdp.on('Tracing.dataCollected', (batch) => {
+      events.push(...(batch.value as unknown as LayoutEvent[]));
+    });
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline',
+      transferMode: 'ReportEvents',
+    } as never);
+    for (let second = 0; second < 3; second++) {
+      await page.clock.runFor(1000);
+      // The page's timers are the test's, but its frames are the browser's own: time to draw.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    const layouts = events.filter((event) => event.name === 'Layout' && event.ph === 'X');
+    expect(layouts.length).toBeGreaterThanOrEqual(3);
+    expect(layouts.filter((event) => event.args?.beginData?.partialLayout !== true)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   },

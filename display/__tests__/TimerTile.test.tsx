@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { haptics } from '../../alerts/haptics';
-import { accentFor } from '../../model/colors';
+import { accentFor, withAlpha } from '../../model/colors';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import type { Visualization } from '../../model/settings';
 import { loadedStorePerTest } from '../../store/testing/testStore';
@@ -61,10 +61,15 @@ function run(ms: number) {
   advance(ms);
 }
 
+// The colon is drawn in the tile's text colour, a quarter of it on every other running second.
+const { textColor } = DEFAULT_PROFILE_INPUT;
+const COLON_FULL = textColor;
+const COLON_DIM = withAlpha(textColor, 0.25);
+
 describe('states', () => {
-  type Case = [string, () => void, string, string, boolean, number];
+  type Case = [string, () => void, string, string, boolean, string];
   it.each<Case>([
-    ['idle', () => undefined, 'Ready', 'Start', true, 1],
+    ['idle', () => undefined, 'Ready', 'Start', true, COLON_FULL],
     // 24:59 left is an odd second, yet a stopped clock keeps its colon.
     [
       'paused',
@@ -72,9 +77,9 @@ describe('states', () => {
       'Paused',
       'Resume',
       false,
-      1,
+      COLON_FULL,
     ],
-    ['running on an odd second', () => run(1005), 'Running', 'Pause', false, 0.25],
+    ['running on an odd second', () => run(1005), 'Running', 'Pause', false, COLON_DIM],
   ])('%s', (_, arrange, status, primary, resetDisabled, colon) => {
     showTile();
     arrange();
@@ -88,7 +93,7 @@ describe('states', () => {
       expect(reset).toBeEnabled();
       expect(reset).not.toHaveStyle({ opacity: 0.35 });
     }
-    expect(shownText(':')).toHaveStyle({ opacity: colon });
+    expect(shownText(':')).toHaveStyle({ color: colon });
   });
 
   it('counts down with the colon dimmed on every other second', () => {
@@ -96,10 +101,10 @@ describe('states', () => {
     run(1005);
     expect(shownText('24')).toBeTruthy();
     expect(shownText('59')).toBeTruthy();
-    expect(shownText(':')).toHaveStyle({ opacity: 0.25 });
+    expect(shownText(':')).toHaveStyle({ color: COLON_DIM });
     advance(1000);
     expect(shownText('58')).toBeTruthy();
-    expect(shownText(':')).toHaveStyle({ opacity: 1 });
+    expect(shownText(':')).toHaveStyle({ color: COLON_FULL });
   });
 
   it('lights its dots one after another as the phase passes', () => {
