@@ -12,4 +12,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// expo-sqlite loads its devtools client only in development (behind __DEV__): in a release for
+// the browser that client is code every start downloads and parses but never runs.
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && platform === 'web' && !context.dev)
+    return { type: 'empty' };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
