@@ -20,8 +20,11 @@ export type TimeDisplayProps = {
 /** Strength of the colon's colour on every other second of a running countdown. */
 export const COLON_DIM_ALPHA = 0.25;
 
+// The text node React drew keeps its place; only its characters change.
 const writeText: LiveWrite<string> = (node, text) => {
-  node.textContent = text;
+  const drawn = node.firstChild;
+  if (drawn instanceof Text && drawn === node.lastChild) drawn.data = text;
+  else node.textContent = text;
 };
 // A fainter colour rather than an opacity: in the browser, an opacity that comes and goes
 // every second makes the page regroup its drawing into layers again at each tick.
