@@ -62,9 +62,8 @@ function run(ms: number) {
 }
 
 // The colon is drawn in the tile's text colour, a quarter of it on every other running second.
-const { textColor } = DEFAULT_PROFILE_INPUT;
-const COLON_FULL = textColor;
-const COLON_DIM = withAlpha(textColor, 0.25);
+const COLON_FULL = DEFAULT_PROFILE_INPUT.textColor;
+const COLON_DIM = withAlpha(COLON_FULL, 0.25);
 
 describe('states', () => {
   type Case = [string, () => void, string, string, boolean, string];
