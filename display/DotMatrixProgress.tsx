@@ -10,7 +10,9 @@ import {
   dotMatrixFills,
   dotMatrixMetrics,
 } from './dotMatrixGeometry';
-import type { ProgressSource } from './progressSource';
+import { progressAt, type ProgressSource } from './progressSource';
+import { TileClockScope } from './tile/TileClock';
+import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
 import { writeBackground } from './tile/useLivePropApi';
 
@@ -58,35 +60,29 @@ type LiveDotProps = {
   /** Dots light in this order, column by column. */
   index: number;
   count: number;
-  progress: (now: number) => number;
-  color: string;
-  trackColor: string;
+  live: () => Pick<DotMatrixProgressProps, 'progress' | 'color' | 'trackColor'>;
 };
 
-// In a tile each dot follows the clock on its own: a tick reaches only the dot whose fill
-// changed, and in the browser redraws no view at all. Its light lies over the track, clear
-// while it is dark.
-const LiveDot = memo(function LiveDot({
-  dot,
-  index,
-  count,
-  progress,
-  color,
-  trackColor,
-}: LiveDotProps) {
-  const ref = useRef<View>(null);
+// In a tile each dot follows the clock on its own: a tick or a phase end reaches only the dot
+// whose fill changed, and in the browser redraws no view at all. Its light lies over the track,
+// clear while it is dark.
+const LiveDot = memo(function LiveDot({ dot, index, count, live }: LiveDotProps) {
+  const trackRef = useRef<View>(null);
+  const lightRef = useRef<View>(null);
+  const track = useLiveProp(trackRef, () => live().trackColor, writeBackground);
   const light = useLiveProp(
-    ref,
+    lightRef,
     (now) => {
-      const fill = dotMatrixFill(progress(now), index, count);
+      const { progress, color } = live();
+      const fill = dotMatrixFill(progressAt(progress, now), index, count);
       return fill > 0 ? litColor(color, fill) : 'transparent';
     },
     writeBackground,
   );
   const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
-    <View style={[round, { backgroundColor: trackColor }]}>
-      <View ref={ref} style={[StyleSheet.absoluteFill, round, { backgroundColor: light }]} />
+    <View ref={trackRef} style={[round, { backgroundColor: track }]}>
+      <View ref={lightRef} style={[StyleSheet.absoluteFill, round, { backgroundColor: light }]} />
     </View>
   );
 });
@@ -100,6 +96,7 @@ function DotMatrixProgressBody({
   maxDotSize = DOT_MATRIX_MAX_DOT,
 }: DotMatrixProgressProps) {
   const [width, setWidth] = useState(0);
+  const { read: live, clock } = useLiveInputs({ progress, color, trackColor });
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   if (width <= 0) {
@@ -110,32 +107,32 @@ function DotMatrixProgressBody({
   const grid = Array.from({ length: columns }, (_, c) => c);
   return (
     <View aria-hidden style={[styles.row, { height, columnGap: gap }]} onLayout={onLayout}>
-      {typeof progress === 'function'
-        ? grid.map((c) => (
-            <View key={c} style={{ rowGap: gap }}>
-              {Array.from({ length: rows }, (_, r) => (
-                <LiveDot
-                  key={r}
-                  dot={dot}
-                  index={c * rows + r}
-                  count={rows * columns}
-                  progress={progress}
-                  color={color}
-                  trackColor={trackColor}
-                />
-              ))}
-            </View>
-          ))
-        : dotMatrixFills(progress, rows, columns).map((fills, c) => (
-            <Column
-              key={c}
-              dot={dot}
-              gap={gap}
-              fills={fills.join(' ')}
-              color={color}
-              trackColor={trackColor}
-            />
-          ))}
+      <TileClockScope clock={clock}>
+        {typeof progress === 'function'
+          ? grid.map((c) => (
+              <View key={c} style={{ rowGap: gap }}>
+                {Array.from({ length: rows }, (_, r) => (
+                  <LiveDot
+                    key={r}
+                    dot={dot}
+                    index={c * rows + r}
+                    count={rows * columns}
+                    live={live}
+                  />
+                ))}
+              </View>
+            ))
+          : dotMatrixFills(progress, rows, columns).map((fills, c) => (
+              <Column
+                key={c}
+                dot={dot}
+                gap={gap}
+                fills={fills.join(' ')}
+                color={color}
+                trackColor={trackColor}
+              />
+            ))}
+      </TileClockScope>
     </View>
   );
 }

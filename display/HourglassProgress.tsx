@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { dotShade } from './dotFill';
 import { HOURGLASS, hourglassFill, hourglassMetrics, type HourglassCell } from './hourglassShape';
-import type { ProgressSource } from './progressSource';
+import { progressAt, type ProgressSource } from './progressSource';
+import { TileClockScope } from './tile/TileClock';
+import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
 import { writeBackground } from './tile/useLivePropApi';
 
@@ -38,24 +40,19 @@ const Row = memo(function Row({ dot, gap, shades }: { dot: number; gap: number; 
 type LivePlaceProps = {
   dot: number;
   cell: HourglassCell;
-  progress: (now: number) => number;
-  color: string;
-  trackColor: string;
+  live: () => Omit<HourglassProgressProps, 'maxHeight'>;
 };
 
-// In a tile each place follows the clock on its own: a tick reaches only the places whose shade
-// changed, and in the browser redraws none of them.
-const LivePlace = memo(function LivePlace({
-  dot,
-  cell,
-  progress,
-  color,
-  trackColor,
-}: LivePlaceProps) {
+// In a tile each place follows the clock on its own: a tick or a phase end reaches only the
+// places whose shade changed, and in the browser redraws none of them.
+const LivePlace = memo(function LivePlace({ dot, cell, live }: LivePlaceProps) {
   const ref = useRef<View>(null);
   const shade = useLiveProp(
     ref,
-    (now) => dotShade(hourglassFill(cell, progress(now)), color, trackColor),
+    (now) => {
+      const { progress, color, trackColor } = live();
+      return dotShade(hourglassFill(cell, progressAt(progress, now)), color, trackColor);
+    },
     writeBackground,
   );
   return (
@@ -71,12 +68,12 @@ type LiveRowProps = Omit<LivePlaceProps, 'cell'> & {
   cells: readonly (HourglassCell | null)[];
 };
 
-const LiveRow = memo(function LiveRow({ gap, cells, dot, ...live }: LiveRowProps) {
+const LiveRow = memo(function LiveRow({ gap, cells, dot, live }: LiveRowProps) {
   return (
     <View style={[styles.row, { columnGap: gap }]}>
       {cells.map((cell, c) =>
         cell ? (
-          <LivePlace key={c} dot={dot} cell={cell} {...live} />
+          <LivePlace key={c} dot={dot} cell={cell} live={live} />
         ) : (
           <Place key={c} dot={dot} shade={undefined} />
         ),
@@ -87,32 +84,27 @@ const LiveRow = memo(function LiveRow({ gap, cells, dot, ...live }: LiveRowProps
 
 function HourglassProgressBody({ progress, color, trackColor, maxHeight }: HourglassProgressProps) {
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
+  const { read: live, clock } = useLiveInputs({ progress, color, trackColor });
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
-      {HOURGLASS.grid.map((row, r) =>
-        typeof progress === 'function' ? (
-          <LiveRow
-            key={r}
-            dot={dot}
-            gap={gap}
-            cells={row}
-            progress={progress}
-            color={color}
-            trackColor={trackColor}
-          />
-        ) : (
-          <Row
-            key={r}
-            dot={dot}
-            gap={gap}
-            shades={row
-              .map((cell) =>
-                cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : '-',
-              )
-              .join(' ')}
-          />
-        ),
-      )}
+      <TileClockScope clock={clock}>
+        {HOURGLASS.grid.map((row, r) =>
+          typeof progress === 'function' ? (
+            <LiveRow key={r} dot={dot} gap={gap} cells={row} live={live} />
+          ) : (
+            <Row
+              key={r}
+              dot={dot}
+              gap={gap}
+              shades={row
+                .map((cell) =>
+                  cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : '-',
+                )
+                .join(' ')}
+            />
+          ),
+        )}
+      </TileClockScope>
     </View>
   );
 }

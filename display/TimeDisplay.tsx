@@ -1,14 +1,16 @@
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '../model/colors';
 import { AppText, type AppTextNode } from '../ui/AppText';
 import { splitClock } from './clock';
+import { TileClockScope } from './tile/TileClock';
+import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
 import type { LiveWrite } from './tile/useLivePropApi';
 
 export type TimeDisplayProps = {
-  /** The time left at an instant of the tile's clock. */
+  /** The time left at an instant of the tile's clock, inside whose tile the display lies. */
   remainingAt: (now: number) => number;
   fontSize: number;
   color: string;
@@ -34,7 +36,7 @@ const writeColor: LiveWrite<string> = (node, color) => {
 
 type DigitsProps = {
   text: (now: number) => string;
-  color: string | ((now: number) => string);
+  color: (now: number) => string;
   fontSize: number;
 };
 
@@ -43,7 +45,7 @@ type DigitsProps = {
 const Digits = memo(function Digits({ text, color, fontSize }: DigitsProps) {
   const ref = useRef<AppTextNode>(null);
   const shown = useLiveProp(ref, text, writeText);
-  const shade = useLiveProp(ref, typeof color === 'string' ? () => color : color, writeColor);
+  const shade = useLiveProp(ref, color, writeColor);
   return (
     <AppText
       ref={ref}
@@ -59,26 +61,45 @@ const Digits = memo(function Digits({ text, color, fontSize }: DigitsProps) {
   );
 });
 
+const COLON = () => ':';
+
 function TimeDisplayBody({ remainingAt, fontSize, color, stacked, running }: TimeDisplayProps) {
-  const minutes = (now: number) => splitClock(remainingAt(now)).minutes;
-  const seconds = (now: number) => splitClock(remainingAt(now)).seconds;
-  if (stacked) {
-    return (
-      <View style={styles.column}>
-        <Digits text={minutes} fontSize={fontSize} color={color} />
-        <Digits text={seconds} fontSize={fontSize} color={color} />
-      </View>
-    );
-  }
-  const dimmed = withAlpha(color, COLON_DIM_ALPHA);
-  const colon = (now: number) =>
-    running && Math.ceil(remainingAt(now) / 1000) % 2 === 1 ? dimmed : color;
+  // A phase end brings a new course: the texts take it as they take a tick, not as new props.
+  const { read: live, clock } = useLiveInputs({
+    remainingAt,
+    running,
+    color,
+    dimmed: withAlpha(color, COLON_DIM_ALPHA),
+  });
+  const texts = useMemo(
+    () => ({
+      minutes: (now: number) => splitClock(live().remainingAt(now)).minutes,
+      seconds: (now: number) => splitClock(live().remainingAt(now)).seconds,
+      color: () => live().color,
+      colon: (now: number) => {
+        const shown = live();
+        return shown.running && Math.ceil(shown.remainingAt(now) / 1000) % 2 === 1
+          ? shown.dimmed
+          : shown.color;
+      },
+    }),
+    [live],
+  );
   return (
-    <View style={styles.row}>
-      <Digits text={minutes} fontSize={fontSize} color={color} />
-      <Digits text={() => ':'} color={colon} fontSize={fontSize} />
-      <Digits text={seconds} fontSize={fontSize} color={color} />
-    </View>
+    <TileClockScope clock={clock}>
+      {stacked ? (
+        <View style={styles.column}>
+          <Digits text={texts.minutes} fontSize={fontSize} color={texts.color} />
+          <Digits text={texts.seconds} fontSize={fontSize} color={texts.color} />
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Digits text={texts.minutes} fontSize={fontSize} color={texts.color} />
+          <Digits text={COLON} color={texts.colon} fontSize={fontSize} />
+          <Digits text={texts.seconds} fontSize={fontSize} color={texts.color} />
+        </View>
+      )}
+    </TileClockScope>
   );
 }
 

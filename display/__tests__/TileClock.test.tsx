@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createRef } from 'react';
+import { createRef, memo } from 'react';
 
 import { remainingMs, type TimerSession } from '../../model/session';
 import {
@@ -8,8 +8,10 @@ import {
   HeldOutOfView,
   TileClock,
   useTileClockEffect,
+  TileClockScope,
   useTileNow,
 } from '../tile/TileClock';
+import { useLiveInputs } from '../tile/useLiveInputs';
 
 const START = 1_800_000_000_000;
 
@@ -182,4 +184,46 @@ it('what is held out of view stays as last drawn in view, and follows at once wh
   act(() => mockOnScreen.get(ref)!(true));
   expect(screen.getByText('Break')).toBeTruthy();
   expect(screen.queryByText('Work')).toBeNull();
+});
+
+const LivePart = memo(function LivePart({
+  live,
+  heard,
+}: {
+  live: () => { label: string };
+  heard: string[];
+}) {
+  const first = useTileClockEffect(
+    () => live().label,
+    (label) => heard.push(label),
+  );
+  draws.push(`part ${first}`);
+  return null;
+});
+
+function LiveDisplay({ label, heard }: { label: string; heard: string[] }) {
+  const { read, clock } = useLiveInputs({ label });
+  return (
+    <TileClockScope clock={clock}>
+      <LivePart live={read} heard={heard} />
+    </TileClockScope>
+  );
+}
+
+it('new inputs of a display reach its parts at once without drawing them, and no part outside it', () => {
+  const heard: string[] = [];
+  const outside: number[] = [];
+  // The second session changed 2 s later, which moves the clock on as it is drawn.
+  const tile = (session: TimerSession, label: string) => (
+    <TileClock session={session} card={card}>
+      <Follower session={session} heard={outside} />
+      <LiveDisplay label={label} heard={heard} />
+    </TileClock>
+  );
+  const { rerender } = render(tile(running(30), 'work'));
+  rerender(tile(running(100, START + 2000), 'break'));
+  expect(heard).toEqual(['break']);
+  expect(draws).toEqual(['follower 30', 'part work', 'follower 98']);
+  // The follower outside was drawn with its new session; it must not hear one from its old.
+  expect(outside).toEqual([]);
 });

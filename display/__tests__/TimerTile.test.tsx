@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { haptics } from '../../alerts/haptics';
 import { accentFor, withAlpha } from '../../model/colors';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import type { Visualization } from '../../model/settings';
 import { loadedStorePerTest } from '../../store/testing/testStore';
+import { HOURGLASS } from '../hourglassShape';
 import type { ScreenHoldMock } from '../testing/screenHoldMock';
 import {
   advance,
@@ -134,6 +136,66 @@ describe('states', () => {
     expect(lit()).toEqual({ full: 4, filling: 1 });
     advance(0.3 * 25 * 60_000);
     expect(lit()).toEqual({ full: 10, filling: 1 });
+  });
+
+  // The parts of a display are not drawn again when its course or colours change: they must
+  // take them at once, as they take a tick, not at the next tick or never for a paused timer.
+  describe.each<[Visualization, number]>([
+    // At the start of a phase the matrix is dark and the hourglass's upper bulb full.
+    ['dots', 0],
+    ['hourglass', HOURGLASS.sand],
+  ])('the %s display', (visualization, litAtStart) => {
+    const hosts = (root: ReactTestInstance) =>
+      root.findAll((node) => typeof node.type === 'string');
+    const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+    /** The background colours of the display's parts. */
+    function showDisplay(): () => string[] {
+      showTile({ visualization });
+      // The matrix measures its own width; the hourglass is the frame its rows lie in.
+      const [matrix] = hosts(screen.UNSAFE_root).filter(
+        (node) => typeof node.props.onLayout === 'function' && styleOf(node).height === 0,
+      );
+      if (matrix) fireLayout(matrix, 300, 0);
+      const display =
+        matrix ??
+        hosts(screen.UNSAFE_root).find((node) => node.props['aria-hidden'] && styleOf(node).rowGap);
+      return () => hosts(display!).map((node) => String(styleOf(node).backgroundColor));
+    }
+
+    it('shows the break as soon as the work phase ends', () => {
+      const shades = showDisplay();
+      const { bgColor, textColor } = DEFAULT_PROFILE_INPUT;
+      const work = accentFor(bgColor, textColor, 'work');
+      const rest = accentFor(bgColor, textColor, 'break');
+      expect(work).not.toBe(rest);
+      run(25 * 60_000 - 1_000);
+      expect(shades()).toContain(work);
+      advance(1_500);
+      // The store's due timer runs on the harness's timers; the tile's ticks on Jest's.
+      act(() => live.current.harness.time.advance(25 * 60_000 + 500));
+      expect(session()).toMatchObject({ phase: 'break', status: 'running' });
+      expect(shownText('05')).toBeTruthy();
+      expect(shades().filter((shade) => shade === work)).toEqual([]);
+      expect(shades().filter((shade) => shade === rest)).toHaveLength(litAtStart);
+    });
+
+    it('takes new colours of a paused timer at once', () => {
+      const shades = showDisplay();
+      run(10 * 60_000);
+      fireEvent.press(button('Pause'));
+      const before = shades();
+      const oldTrack = withAlpha(DEFAULT_PROFILE_INPUT.textColor, 0.2);
+      expect(before).toContain(oldTrack);
+      const textColor = '#CFE8FF';
+      act(() => live.current.store.updateProfile(id, { ...DEFAULT_PROFILE_INPUT, textColor }));
+      const after = shades();
+      expect(after).not.toContain(oldTrack);
+      // Dark parts take the new track; lit ones keep the signal colour, which the text passes.
+      expect(after.map((shade) => (shade === oldTrack ? 'old' : shade))).toEqual(
+        before.map((shade) => (shade === oldTrack ? withAlpha(textColor, 0.2) : shade)),
+      );
+    });
   });
 
   it('a second of a running countdown redraws the seconds, not the title, status, minutes or controls', () => {

@@ -133,6 +133,17 @@ export function HeldOutOfView({ children }: { children: ReactNode }) {
   return onScreen ? children : held;
 }
 
+/** Hands the parts inside `clock` in place of the tile's own, which it must follow. */
+export function TileClockScope({
+  clock,
+  children,
+}: {
+  clock: TileClockSource;
+  children: ReactNode;
+}) {
+  return <TileNow.Provider value={clock}>{children}</TileNow.Provider>;
+}
+
 /** The tile's clock source; a still one outside a `TileClock`. */
 export function useTileClock(): TileClockSource {
   return useContext(TileNow);
