@@ -16,7 +16,8 @@ export function createDeferredAudio(load: () => Promise<ExpoAudio>): AudioPlatfo
     return loading;
   };
 
-  // A player that exists at once; playback always seeks first, so by `play` it is there.
+  // A player that exists at once and is fetched from then on; playback always seeks first, so
+  // by `play` it is there.
   const createPlayer = (source: number): AudioPlayerLike => {
     let player: AudioPlayerLike | undefined;
     // One promise, so that two sounds before the code arrived still make one player.
@@ -31,6 +32,8 @@ export function createDeferredAudio(load: () => Promise<ExpoAudio>): AudioPlatfo
       );
       return made;
     };
+    // A failure is reported by the sound that waits for it, and the next one tries again.
+    ready().catch(() => undefined);
     return {
       seekTo: async (seconds) => (await ready()).seekTo(seconds),
       play: () => player?.play(),

@@ -42,6 +42,11 @@ export type { AudioMode, AudioPlatform, AudioPlayerLike };
 export type SoundPlayer = {
   /** Returns at once; the sound restarts from its beginning if it is still playing. */
   playSound(id: SoundId): void;
+  /**
+   * Loads the sound ahead of its first use, so that it plays on time: a first sound would
+   * otherwise wait for its file (and in the browser for the audio code) at the end it marks.
+   */
+  prepareSound(id: SoundId): void;
   stopAllSounds(): void;
 };
 
@@ -89,6 +94,15 @@ export function createSoundPlayer(
     }
   }
 
+  function prepareSound(id: SoundId): void {
+    configureOnce();
+    try {
+      playerFor(id);
+    } catch (error) {
+      console.warn('[tovra] could not prepare sound', error);
+    }
+  }
+
   function stopAllSounds(): void {
     for (const player of playerCache.values()) {
       try {
@@ -99,7 +113,7 @@ export function createSoundPlayer(
     }
   }
 
-  return { playSound, stopAllSounds, playerCache };
+  return { playSound, prepareSound, stopAllSounds, playerCache };
 }
 
 export const soundPlayer = createSoundPlayer();

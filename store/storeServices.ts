@@ -37,7 +37,7 @@ export type StoreServices = {
   /** Uniform in [0, 1). */
   readonly random: () => number;
   readonly notifications: StoreNotifications;
-  readonly sounds: Pick<SoundPlayer, 'playSound'>;
+  readonly sounds: Pick<SoundPlayer, 'playSound' | 'prepareSound'>;
   readonly haptics: Pick<HapticFeedback, 'success'>;
   readonly logger: StoreLogger;
 };

@@ -309,6 +309,8 @@ export class TimerStore {
     this.cancelDue = null;
     const earliest = earliestEnd(Object.values(this.state.sessions));
     if (earliest === null) return;
+    // The end will sound: its sound is made ready now rather than at the end it marks.
+    this.services.sounds.prepareSound(this.state.settings.sound);
     const delay = dueDelayMs(earliest, this.services.clock.now());
     this.cancelDue = this.services.timers.after(delay, () => {
       this.cancelDue = null;

@@ -49,3 +49,35 @@ it('a failed fetch of the audio code is logged and tried again at the next sound
   expect(load).toHaveBeenCalledTimes(2);
   expect(createAudioPlayer.mock.results[0]!.value.play).toHaveBeenCalledTimes(1);
 });
+
+it('a prepared sound has its audio code and player before its first end', async () => {
+  const load = jest.fn(() => Promise.resolve(expoAudio));
+  const player = createSoundPlayer(createDeferredAudio(load));
+  player.prepareSound('pulse');
+  await settle();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(createAudioPlayer).toHaveBeenCalledTimes(1);
+  const real = createAudioPlayer.mock.results[0]!.value;
+  expect(real.play).not.toHaveBeenCalled();
+
+  player.playSound('pulse');
+  await settle();
+  expect(createAudioPlayer).toHaveBeenCalledTimes(1);
+  expect(real.play).toHaveBeenCalledTimes(1);
+});
+
+it('a failed fetch for a prepared sound is reported by the sound, which tries again', async () => {
+  const load = jest
+    .fn<Promise<typeof expoAudio>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(expoAudio);
+  const player = createSoundPlayer(createDeferredAudio(load));
+  player.prepareSound('bell');
+  await settle();
+  // Only the audio mode, asked for once, tells of the failure; the player waits for a sound.
+  expect(warn.mock.calls).toEqual([['[tovra] could not configure audio mode', expect.any(Error)]]);
+  player.playSound('bell');
+  await settle();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(createAudioPlayer.mock.results[0]!.value.play).toHaveBeenCalledTimes(1);
+});

@@ -167,6 +167,34 @@ describe('playSound', () => {
   });
 });
 
+describe('prepareSound', () => {
+  it('makes the player and the audio mode ready without a sound; the first sound uses them', async () => {
+    const { audio, players, modes } = fakeAudio();
+    const sounds = createSoundPlayer(audio);
+    sounds.prepareSound('glyph');
+    sounds.prepareSound('glyph');
+    await settle();
+    expect(modes).toHaveLength(1);
+    expect(players.map((p) => [p.source, p.log])).toEqual([[SOUND_ASSETS.glyph, []]]);
+    sounds.playSound('glyph');
+    await settle();
+    expect(players.map((p) => p.log)).toEqual([['seek 0', 'play']]);
+  });
+
+  it('logs a player it cannot make, and the sound still tries again', async () => {
+    const { audio } = fakeAudio({ create: true });
+    const sounds = createSoundPlayer(audio);
+    expect(() => sounds.prepareSound('bell')).not.toThrow();
+    sounds.playSound('bell');
+    await settle();
+    expect(warn.mock.calls).toEqual([
+      ['[tovra] could not prepare sound', expect.any(Error)],
+      ['[tovra] could not play sound', expect.any(Error)],
+    ]);
+    expect(audio.createPlayer).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('stopAllSounds', () => {
   it('pauses every cached player, skipping one that fails', async () => {
     const { audio, players } = fakeAudio();

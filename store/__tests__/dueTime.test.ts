@@ -28,6 +28,21 @@ async function storeWith(count: number, afterWork: AfterWork = 'auto-break') {
 const dueTimers = (h: StoreHarness) => h.time.armed().filter((timer) => !timer.repeating);
 
 describe('arming the due-time timer', () => {
+  it('makes the chosen sound ready once an end is to come, not before', async () => {
+    const prepared: string[] = [];
+    const h = await createReadyStore({
+      services: {
+        sounds: { playSound: () => undefined, prepareSound: (id) => prepared.push(id) },
+      },
+    });
+    h.store.setSetting('sound', 'marimba');
+    await h.idle();
+    expect(prepared).toEqual([]);
+    h.store.start(h.store.getSnapshot().profiles[0]?.id ?? '');
+    expect(prepared).not.toEqual([]);
+    expect(new Set(prepared)).toEqual(new Set(['marimba']));
+  });
+
   it.each<[string, number, number]>([
     ['ten minutes away', 10 * MINUTE_MS, 30_000],
     ['ten seconds away', 10_000, 10_025],

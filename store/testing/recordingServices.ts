@@ -69,7 +69,8 @@ export function createRecordingLogger(warnings: Warning[]): StoreLogger {
 
 export function recordingAlerts(journal: Journal): Pick<StoreServices, 'sounds' | 'haptics'> {
   return {
-    sounds: { playSound: (id) => journal.push(`sound ${id}`) },
+    // Readiness changes nothing that is heard, and would crowd the journal of what is.
+    sounds: { playSound: (id) => journal.push(`sound ${id}`), prepareSound: () => undefined },
     haptics: { success: () => journal.push('haptic success') },
   };
 }
