@@ -14,6 +14,13 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
+/** A fetch of the audio code that fails the first time only. */
+const offlineOnce = () =>
+  jest
+    .fn<Promise<typeof expoAudio>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(expoAudio);
+
 it('plays from the start once the audio code has arrived, with one player per sound', async () => {
   const load = jest.fn(() => Promise.resolve(expoAudio));
   const player = createSoundPlayer(createDeferredAudio(load));
@@ -34,10 +41,7 @@ it('plays from the start once the audio code has arrived, with one player per so
 });
 
 it('a failed fetch of the audio code is logged and tried again at the next sound', async () => {
-  const load = jest
-    .fn<Promise<typeof expoAudio>, []>()
-    .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValue(expoAudio);
+  const load = offlineOnce();
   const player = createSoundPlayer(createDeferredAudio(load));
   player.playSound('bell');
   await settle();
@@ -67,10 +71,7 @@ it('a prepared sound has its audio code and player before its first end', async 
 });
 
 it('a failed fetch for a prepared sound is reported by the sound, which tries again', async () => {
-  const load = jest
-    .fn<Promise<typeof expoAudio>, []>()
-    .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValue(expoAudio);
+  const load = offlineOnce();
   const player = createSoundPlayer(createDeferredAudio(load));
   player.prepareSound('bell');
   await settle();
