@@ -69,27 +69,37 @@ const TileBox = memo(function TileBox(props: TileBoxProps) {
   );
 });
 
-function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: TimerGridProps) {
-  const { size, onLayout, ref } = useMeasuredSize();
-  const [gridSessions] = useState(() => createGridSessions(sessions));
-  // Set while drawing, so that the tiles drawn now read these; the others hear of them below.
-  // eslint-disable-next-line react-hooks/immutability
-  gridSessions.current = sessions;
-  useLayoutEffect(() => gridSessions.announce(), [gridSessions, sessions]);
+type GridBodyProps = Omit<TimerGridProps, 'sessions'> & {
+  sessions: GridSessions;
+  /** The ids of the timers that have a session, joined by spaces. */
+  withSessions: string;
+};
 
+// Drawn again when the timers, their order or the tiles' style change; a change of a session
+// passes it by, so that a phase end does not draw the grid's views and scroller again.
+const GridBody = memo(function GridBody({
+  profiles,
+  sessions,
+  withSessions,
+  visualization,
+  onOpen,
+  onExpand,
+}: GridBodyProps) {
+  const { size, onLayout, ref } = useMeasuredSize();
   const byId = useMemo(() => new Map(profiles.map((profile) => [profile.id, profile])), [profiles]);
+  const shown = useMemo(() => new Set(withSessions.split(' ')), [withSessions]);
   const layout = useMemo(() => buildLayout(profiles.map((profile) => profile.id)), [profiles]);
   const frame = useMemo(() => gridFrame(layout, size.w, size.h), [layout, size.w, size.h]);
 
   const box = (slot: SlotFrame) => {
     const profile = byId.get(slot.id);
-    if (profile === undefined || sessions[slot.id] === undefined) return null;
+    if (profile === undefined || !shown.has(slot.id)) return null;
     return (
       <TileBox
         key={slot.id}
         slot={slot}
         profile={profile}
-        sessions={gridSessions}
+        sessions={sessions}
         visualization={visualization}
         onOpen={onOpen}
         onExpand={onExpand}
@@ -120,6 +130,19 @@ function TimerGridView({ profiles, sessions, visualization, onOpen, onExpand }: 
       {content}
     </View>
   );
+});
+
+function TimerGridView({ sessions, ...grid }: TimerGridProps) {
+  const [gridSessions] = useState(() => createGridSessions(sessions));
+  // Set while drawing, so that the tiles drawn now read these; the others hear of them below.
+  // eslint-disable-next-line react-hooks/immutability
+  gridSessions.current = sessions;
+  useLayoutEffect(() => gridSessions.announce(), [gridSessions, sessions]);
+  const withSessions = grid.profiles
+    .filter((profile) => sessions[profile.id] !== undefined)
+    .map((profile) => profile.id)
+    .join(' ');
+  return <GridBody {...grid} sessions={gridSessions} withSessions={withSessions} />;
 }
 
 export const TimerGrid = memo(TimerGridView);

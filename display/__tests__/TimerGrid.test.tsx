@@ -18,6 +18,8 @@ const live = loadedStorePerTest({ permission: 'granted', returning: true });
 const selectProfiles = (state: StoreState) => state.profiles;
 const selectSessions = (state: StoreState) => state.sessions;
 
+const openNothing = () => undefined;
+
 function LiveGrid() {
   const profiles = useAppState(selectProfiles);
   const sessions = useAppState(selectSessions);
@@ -26,7 +28,7 @@ function LiveGrid() {
       profiles={profiles}
       sessions={sessions}
       visualization="bar"
-      onOpen={() => undefined}
+      onOpen={openNothing}
     />
   );
 }
@@ -150,6 +152,18 @@ describe('TimerGrid', () => {
       .getAllByRole('button', { name: /\. Work, ready\./ })
       .map((node) => String(node.props.accessibilityLabel).split('.')[0]);
     expect(labels).toEqual(['A', 'B', 'C', 'D', 'E']);
+  });
+
+  it('a change of one session leaves the scroller and the other tiles as drawn', () => {
+    const [first] = showGrid(5, 358, 800);
+    // A part that is not drawn again keeps the very props object it had.
+    const scroller = scrollView()!.props;
+    const other = cardOf('B').props;
+    act(() => live.current.store.start(first!));
+    expect(screen.getByRole('button', { name: /^A\. Work, running\./ })).toBeTruthy();
+    // Compared by identity alone: a failure would print the whole tree of props.
+    expect(scrollView()!.props === scroller).toBe(true);
+    expect(cardOf('B').props === other).toBe(true);
   });
 
   it('skips a timer whose session is missing', () => {
