@@ -261,21 +261,21 @@ it('measures the app against a bare expo-router app', async () => {
     await page.waitForFunction(
       `document.querySelectorAll('[role="button"][aria-label="Pause"]').length === ${RUNNING_TILES}`,
     );
-    // The session writes follow the state; read the end instants once they are stored.
-    let ends: [string, number][] = [];
-    for (let tries = 0; tries < 100 && ends.length < RUNNING_TILES; tries++) {
-      ends = (await page.evaluate(
-        "window.__benchQuery(\"SELECT p.title, s.end_at FROM timer_sessions s JOIN profiles p ON p.id = s.profile_id WHERE s.status = 'running' AND s.phase = 'work'\")",
-      )) as [string, number][];
-      if (ends.length < RUNNING_TILES) await wait(50);
-    }
-    if (ends.length < RUNNING_TILES)
-      throw new Error(`only ${ends.length} sessions were stored running`);
     await page.waitForFunction(
       `Object.values(window.__breakShown).filter((at) => at > 0).length === ${RUNNING_TILES}`,
       null,
       { timeout: 60000, polling: 100 },
     );
+    // Each end is stored as a completion at its instant; on a slow machine the writes of the
+    // resumes may still be under way at the first ends, so the ends are read once all are kept.
+    let ends: [string, number][] = [];
+    for (let tries = 0; tries < 200 && ends.length < RUNNING_TILES; tries++) {
+      if (tries > 0) await wait(100);
+      ends = (await page.evaluate(
+        "window.__benchQuery(\"SELECT p.title, c.at FROM completions c JOIN profiles p ON p.id = c.profile_id WHERE c.phase = 'work'\")",
+      )) as [string, number][];
+    }
+    if (ends.length < RUNNING_TILES) throw new Error(`only ${ends.length} ends were stored`);
     const shown = (await page.evaluate('window.__breakShown')) as Record<string, number>;
     const lags = ends.map(([title, endAt]) => (shown[title] ?? Number.NaN) - endAt);
     await wait(1500);
