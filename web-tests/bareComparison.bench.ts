@@ -272,7 +272,7 @@ it('measures the app against a bare expo-router app', async () => {
     for (let tries = 0; tries < 200 && ends.length < RUNNING_TILES; tries++) {
       if (tries > 0) await wait(100);
       ends = (await page.evaluate(
-        "window.__benchQuery(\"SELECT p.title, c.at FROM completions c JOIN profiles p ON p.id = c.profile_id WHERE c.phase = 'work'\")",
+        'window.__benchQuery("SELECT p.title, c.at FROM completions c JOIN profiles p ON p.id = c.profile_id WHERE c.phase = \'work\'")',
       )) as [string, number][];
     }
     if (ends.length < RUNNING_TILES) throw new Error(`only ${ends.length} ends were stored`);

@@ -24,12 +24,7 @@ function LiveGrid() {
   const profiles = useAppState(selectProfiles);
   const sessions = useAppState(selectSessions);
   return (
-    <TimerGrid
-      profiles={profiles}
-      sessions={sessions}
-      visualization="bar"
-      onOpen={openNothing}
-    />
+    <TimerGrid profiles={profiles} sessions={sessions} visualization="bar" onOpen={openNothing} />
   );
 }
 
