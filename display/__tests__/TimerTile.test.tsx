@@ -67,6 +67,27 @@ function run(ms: number) {
 const COLON_FULL = DEFAULT_PROFILE_INPUT.textColor;
 const COLON_DIM = withAlpha(COLON_FULL, 0.25);
 
+const hostsOf = (root: ReactTestInstance) => root.findAll((node) => typeof node.type === 'string');
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+/** The background colours of the drawn parts under `root`. */
+const shadesOf = (root: ReactTestInstance) =>
+  hostsOf(root).map((node) => String(styleOf(node).backgroundColor));
+
+/** The tile's display: the matrix once measured (it first draws without height), or the hourglass. */
+function shownDisplay(): ReactTestInstance {
+  const [matrix] = hostsOf(screen.UNSAFE_root).filter(
+    (node) => typeof node.props.onLayout === 'function' && styleOf(node).height === 0,
+  );
+  if (matrix) {
+    fireLayout(matrix, 300, 0);
+    return matrix;
+  }
+  // The frame the hourglass's rows lie in.
+  return hostsOf(screen.UNSAFE_root).find(
+    (node) => node.props['aria-hidden'] && styleOf(node).rowGap,
+  )!;
+}
+
 describe('states', () => {
   type Case = [string, () => void, string, string, boolean, string];
   it.each<Case>([
@@ -110,21 +131,12 @@ describe('states', () => {
 
   it('lights its dots one after another as the phase passes', () => {
     showTile({ visualization: 'dots' });
-    // The matrix measures its own width, at first drawn without height.
-    const [matrix] = screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        typeof node.props.onLayout === 'function' &&
-        StyleSheet.flatten(node.props.style)?.height === 0,
-    );
-    fireLayout(matrix!, 300, 0);
+    const matrix = shownDisplay();
     const { bgColor, textColor } = DEFAULT_PROFILE_INPUT;
     const accent = accentFor(bgColor, textColor, 'work');
     // Full dots take the accent; the one filling takes it faded (an alpha appended).
     const lit = () => {
-      const shades = matrix!
-        .findAll((node) => typeof node.type === 'string')
-        .map((node) => String(StyleSheet.flatten(node.props.style)?.backgroundColor));
+      const shades = shadesOf(matrix);
       return {
         full: shades.filter((shade) => shade === accent).length,
         filling: shades.filter((shade) => shade.length === 9 && shade.startsWith(accent)).length,
@@ -145,22 +157,10 @@ describe('states', () => {
     ['dots', 0],
     ['hourglass', HOURGLASS.sand],
   ])('the %s display', (visualization, litAtStart) => {
-    const hosts = (root: ReactTestInstance) =>
-      root.findAll((node) => typeof node.type === 'string');
-    const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
-
-    /** The background colours of the display's parts. */
     function showDisplay(): () => string[] {
       showTile({ visualization });
-      // The matrix measures its own width; the hourglass is the frame its rows lie in.
-      const [matrix] = hosts(screen.UNSAFE_root).filter(
-        (node) => typeof node.props.onLayout === 'function' && styleOf(node).height === 0,
-      );
-      if (matrix) fireLayout(matrix, 300, 0);
-      const display =
-        matrix ??
-        hosts(screen.UNSAFE_root).find((node) => node.props['aria-hidden'] && styleOf(node).rowGap);
-      return () => hosts(display!).map((node) => String(styleOf(node).backgroundColor));
+      const display = shownDisplay();
+      return () => shadesOf(display);
     }
 
     it('shows the break as soon as the work phase ends', () => {
@@ -192,7 +192,7 @@ describe('states', () => {
       const after = shades();
       expect(after).not.toContain(oldTrack);
       // Dark parts take the new track; lit ones keep the signal colour, which the text passes.
-      expect(after.map((shade) => (shade === oldTrack ? 'old' : shade))).toEqual(
+      expect(after).toEqual(
         before.map((shade) => (shade === oldTrack ? withAlpha(textColor, 0.2) : shade)),
       );
     });
