@@ -11,6 +11,9 @@ import {
   dotMatrixMetrics,
 } from './dotMatrixGeometry';
 import { progressAt, type ProgressSource } from './progressSource';
+import { matrixDotStops, type RunningCourse } from './runningCourse';
+import { COMPOSITED_COURSE } from './tile/courseAnimation';
+import { CourseLight } from './tile/CourseLight';
 import { TileClockScope } from './tile/TileClock';
 import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
@@ -23,6 +26,8 @@ export type DotMatrixProgressProps = {
   rows?: number;
   columns?: number;
   maxDotSize?: number;
+  /** The running phase, which the dots may follow by themselves; null otherwise. */
+  course?: RunningCourse | null;
 };
 
 type MatrixDotProps = { dot: number; fill: number; color: string; trackColor: string };
@@ -60,7 +65,7 @@ type LiveDotProps = {
   /** Dots light in this order, column by column. */
   index: number;
   count: number;
-  live: () => Pick<DotMatrixProgressProps, 'progress' | 'color' | 'trackColor'>;
+  live: () => Pick<DotMatrixProgressProps, 'progress' | 'color' | 'trackColor' | 'course'>;
 };
 
 // In a tile each dot follows the clock on its own: a tick or a phase end reaches only the dot
@@ -94,9 +99,11 @@ function DotMatrixProgressBody({
   rows = DOT_MATRIX_ROWS,
   columns = DOT_MATRIX_COLUMNS,
   maxDotSize = DOT_MATRIX_MAX_DOT,
+  course = null,
 }: DotMatrixProgressProps) {
   const [width, setWidth] = useState(0);
-  const { read: live, clock } = useLiveInputs({ progress, color, trackColor });
+  const { read: live, clock } = useLiveInputs({ progress, color, trackColor, course });
+  const flowing = COMPOSITED_COURSE && course !== null;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   if (width <= 0) {
@@ -111,15 +118,24 @@ function DotMatrixProgressBody({
         {typeof progress === 'function'
           ? grid.map((c) => (
               <View key={c} style={{ rowGap: gap }}>
-                {Array.from({ length: rows }, (_, r) => (
-                  <LiveDot
-                    key={r}
-                    dot={dot}
-                    index={c * rows + r}
-                    count={rows * columns}
-                    live={live}
-                  />
-                ))}
+                {Array.from({ length: rows }, (_, r) =>
+                  flowing ? (
+                    <CourseLight
+                      key={r}
+                      dot={dot}
+                      stops={matrixDotStops(c * rows + r, rows * columns)}
+                      live={live}
+                    />
+                  ) : (
+                    <LiveDot
+                      key={r}
+                      dot={dot}
+                      index={c * rows + r}
+                      count={rows * columns}
+                      live={live}
+                    />
+                  ),
+                )}
               </View>
             ))
           : dotMatrixFills(progress, rows, columns).map((fills, c) => (

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { dotShade } from './dotFill';
 import { HOURGLASS, hourglassFill, hourglassMetrics, type HourglassCell } from './hourglassShape';
 import { progressAt, type ProgressSource } from './progressSource';
+import { hourglassPlaceStops, type RunningCourse } from './runningCourse';
+import { COMPOSITED_COURSE } from './tile/courseAnimation';
+import { CourseLight } from './tile/CourseLight';
 import { TileClockScope } from './tile/TileClock';
 import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
@@ -15,6 +18,8 @@ export type HourglassProgressProps = {
   trackColor: string;
   /** The height the hourglass fills (more only when its dots would be smaller than 2). */
   maxHeight: number;
+  /** The running phase, which the sand may follow by itself; null otherwise. */
+  course?: RunningCourse | null;
 };
 
 // Most places keep their shade from one second to the next; only those whose shade changed
@@ -66,13 +71,17 @@ const LivePlace = memo(function LivePlace({ dot, cell, live }: LivePlaceProps) {
 type LiveRowProps = Omit<LivePlaceProps, 'cell'> & {
   gap: number;
   cells: readonly (HourglassCell | null)[];
+  /** Whether the places follow a running course by themselves. */
+  flowing: boolean;
 };
 
-const LiveRow = memo(function LiveRow({ gap, cells, dot, live }: LiveRowProps) {
+const LiveRow = memo(function LiveRow({ gap, cells, dot, live, flowing }: LiveRowProps) {
   return (
     <View style={[styles.row, { columnGap: gap }]}>
       {cells.map((cell, c) =>
-        cell ? (
+        cell && flowing ? (
+          <CourseLight key={c} dot={dot} stops={hourglassPlaceStops(cell)} live={live} />
+        ) : cell ? (
           <LivePlace key={c} dot={dot} cell={cell} live={live} />
         ) : (
           <Place key={c} dot={dot} shade={undefined} />
@@ -82,15 +91,22 @@ const LiveRow = memo(function LiveRow({ gap, cells, dot, live }: LiveRowProps) {
   );
 });
 
-function HourglassProgressBody({ progress, color, trackColor, maxHeight }: HourglassProgressProps) {
+function HourglassProgressBody({
+  progress,
+  color,
+  trackColor,
+  maxHeight,
+  course = null,
+}: HourglassProgressProps) {
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
-  const { read: live, clock } = useLiveInputs({ progress, color, trackColor });
+  const { read: live, clock } = useLiveInputs({ progress, color, trackColor, course });
+  const flowing = COMPOSITED_COURSE && course !== null;
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
       <TileClockScope clock={clock}>
         {HOURGLASS.grid.map((row, r) =>
           typeof progress === 'function' ? (
-            <LiveRow key={r} dot={dot} gap={gap} cells={row} live={live} />
+            <LiveRow key={r} dot={dot} gap={gap} cells={row} live={live} flowing={flowing} />
           ) : (
             <Row
               key={r}

@@ -9,6 +9,7 @@ import { DotRingProgress } from './DotRingProgress';
 import { HourglassProgress } from './HourglassProgress';
 import { RingProgress } from './RingProgress';
 import { RulerProgress } from './RulerProgress';
+import { runningCourse, type RunningCourse } from './runningCourse';
 import { TimeDisplay } from './TimeDisplay';
 import { bodyLayout, type BodySize, type LinearBodyLayout } from './tileSizing';
 
@@ -28,12 +29,14 @@ export type TileBodyProps = {
 type LinearDisplayProps = Omit<TileBodyProps, 'size' | 'compact' | 'session'> & {
   layout: LinearBodyLayout;
   progress: (now: number) => number;
+  course: RunningCourse | null;
 };
 
 function LinearDisplay({
   visualization,
   layout,
   progress,
+  course,
   running,
   textColor,
   accent,
@@ -61,6 +64,7 @@ function LinearDisplay({
           color={accent}
           trackColor={track}
           maxHeight={params.hourglassHeight}
+          course={course}
         />
       );
     case 'ruler':
@@ -81,6 +85,7 @@ function LinearDisplay({
           color={accent}
           trackColor={track}
           maxDotSize={params.maxDot}
+          course={course}
         />
       );
     default:
@@ -136,6 +141,9 @@ function TileBodyView(props: TileBodyProps) {
   // The clock's readers get the session's course over time: a tick reaches them, not the body.
   const remainingAt = useCallback((now: number) => remainingMs(session, now), [session]);
   const progressAt = useCallback((now: number) => progressOf(session, now), [session]);
+  const { status, endAt, totalMs } = session;
+  // Kept while only other parts of the session change, so that the display's parts stay put.
+  const course = useMemo(() => runningCourse({ status, endAt, totalMs }), [status, endAt, totalMs]);
   const clock = (
     <TimeDisplay
       remainingAt={remainingAt}
@@ -143,6 +151,7 @@ function TileBodyView(props: TileBodyProps) {
       color={textColor}
       stacked={layout.stacked}
       running={running}
+      course={course}
     />
   );
 
@@ -172,6 +181,7 @@ function TileBodyView(props: TileBodyProps) {
       {clock}
       <LinearDisplay
         progress={progressAt}
+        course={course}
         visualization={visualization}
         layout={layout}
         running={running}

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { spokenClock } from '../display/clock';
+import { spokenClock, splitClock } from '../display/clock';
 import {
   appUrl,
   browserPerFile,
@@ -12,7 +12,9 @@ import {
   waitForStored,
   type OpenedApp,
 } from './app';
+import { SQLITE_LINE } from './benchProbes';
 import { seedThroughApp, timersSql } from './benchSeed';
+import { digitsOf, expectClock, shownPlaces, shownPlacesAt } from './shownClock';
 
 const browser = browserPerFile();
 
@@ -25,6 +27,8 @@ const SHOTS = path.join(tmpdir(), 'tovra-screenshots');
 /** The card's press area, whose label speaks the whole state of the timer. */
 const tile = (page: Page, title = 'Focus') =>
   page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
+/** The tile's card, around its press area. */
+const cardOf = (page: Page, title = 'Focus') => tile(page, title).locator('xpath=..');
 const tiles = (page: Page) => page.getByRole('button', { name: /\. (Work|Break), / });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
@@ -87,7 +91,7 @@ test('the seeded timer starts, counts down, runs into its break and pauses', asy
     await page.clock.runFor(1000);
     await expectLabel(tile(page), label('Work', 'running', WORK_MS - second * 1000 - 5));
   }
-  await page.getByText('57', { exact: true }).waitFor();
+  await expectClock(cardOf(page), '2457');
 
   // Past the end of work: the break starts by itself, anchored at the end of work.
   await page.clock.fastForward(WORK_MS);
@@ -117,6 +121,59 @@ function drawn(page: Page) {
     });
 }
 
+// On the page's own clock the running digits and sand are animations the browser runs between
+// ticks: what they show follows the stored end although nothing is written into them.
+test('on the page’s own clock a running tile’s digits follow its end by themselves', async () => {
+  const { page, context, errors } = await openApp(browser.current, {
+    beforeLoad: async (page) => {
+      await grantNotifications(page);
+      await page.addInitScript({ content: SQLITE_LINE });
+    },
+  });
+  await button(page, 'Skip').click({ timeout: 15000 });
+  await button(page, 'Start').click();
+  let endAt = 0;
+  for (let tries = 0; tries < 100 && !(endAt > 0); tries++) {
+    await page.waitForTimeout(50);
+    const rows = (await page.evaluate(
+      'window.__benchQuery("SELECT end_at FROM timer_sessions WHERE status = \'running\'")',
+    )) as [number][];
+    endAt = rows[0]?.[0] ?? 0;
+  }
+  expect(endAt).toBeGreaterThan(0);
+  const card = tile(page).locator('xpath=..');
+  await card.evaluate((node) => {
+    const seen = window as unknown as { __written: string[] };
+    seen.__written = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.attributeName !== 'aria-label') seen.__written.push(String(record.type));
+      }
+    }).observe(node, { subtree: true, attributes: true, characterData: true, childList: true });
+  });
+
+  const seen = new Set<string>();
+  for (let sample = 0; sample < 24; sample++) {
+    const { at, places } = await shownPlacesAt(card);
+    const shown = digitsOf(places);
+    seen.add(shown);
+    // A frame's slack on either side of a second's boundary.
+    const around = [at - 40, at, at + 40].map((instant) => {
+      const { minutes, seconds } = splitClock(endAt - instant);
+      return minutes + seconds;
+    });
+    expect(around).toContain(shown);
+    await page.waitForTimeout(110);
+  }
+  expect(seen.size).toBeGreaterThanOrEqual(2);
+  expect(await page.evaluate('window.__written')).toEqual([]);
+  const states = await page.evaluate(() => document.getAnimations().map((a) => a.playState));
+  expect(states.length).toBeGreaterThan(40);
+  expect(new Set(states)).toEqual(new Set(['running']));
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 // A tick reaches the drawn texts and dots without React drawing the tile again, so a reset that
 // brings back what React last drew must still put it back on the screen.
 test('a reset after some ticks draws exactly what the tile drew before its start', async () => {
@@ -124,11 +181,9 @@ test('a reset after some ticks draws exactly what the tile drew before its start
   const before = await drawn(page);
   await startAt(page, T0 + 60_000);
   await page.clock.runFor(3005);
-  await page.getByText('57', { exact: true }).waitFor();
+  await expectClock(cardOf(page), '2457');
   await expectLabel(tile(page), label('Work', 'running', WORK_MS - 3005));
-  const running = await drawn(page);
-  expect(running).not.toEqual(before);
-  expect(running).toContain('57@1');
+  expect(await drawn(page)).not.toEqual(before);
 
   // Straight from running: React last drew the tile as it stood at the start.
   await button(page, 'Reset').click();
@@ -242,9 +297,7 @@ test.each<[string, number, 'Work' | 'Break', number, [string, string]]>([
     await expectLabel(first, `T01. ${phase}, running. ${spokenClock(left)} left.`);
     await first.scrollIntoViewIfNeeded();
     // No tick runs now: what the tile shows came with its return into view.
-    const card = first.locator('xpath=..');
-    await card.getByText(minutes, { exact: true }).waitFor({ timeout: 2000 });
-    await card.getByText(seconds, { exact: true }).waitFor({ timeout: 2000 });
+    await expectClock(first.locator('xpath=..'), `${minutes}${seconds}`, 2000);
     expect(errors).toEqual([]);
     await context.close();
   },
@@ -320,14 +373,16 @@ test.each<['light' | 'dark']>([['light'], ['dark']])(
     const { page, context, errors } = await openHome({ colorScheme });
     await startAt(page, T0 + 60_000);
     await page.clock.runFor(2005);
-    await page.getByText('58', { exact: true }).waitFor();
+    await expectClock(cardOf(page), '2458');
 
     const card = await boxOf(tile(page));
+    const places = Object.fromEntries(
+      (await shownPlaces(cardOf(page))).map((place, index) => [`clock ${index}`, place.box]),
+    );
     const parts = {
       title: await boxOf(page.getByText('Focus', { exact: true })),
       status: await boxOf(page.getByText('Running', { exact: true })),
-      minutes: await boxOf(page.getByText('24', { exact: true })),
-      seconds: await boxOf(page.getByText('58', { exact: true })),
+      ...places,
       work: await boxOf(page.getByRole('tab', { name: 'Work phase' })),
       break: await boxOf(page.getByRole('tab', { name: 'Break phase' })),
       pause: await boxOf(button(page, 'Pause')),
@@ -341,10 +396,8 @@ test.each<['light' | 'dark']>([['light'], ['dark']])(
       }
     }
 
-    const face = await page
-      .getByText('24', { exact: true })
-      .evaluate((node) => getComputedStyle(node).fontFamily);
-    expect(face).toContain('Quorvel');
+    // The clock's places are found by their face: four digits show that it is used.
+    expect(Object.keys(places).length).toBeGreaterThanOrEqual(4);
     // A string, so the test's compiled async helpers do not leak into the page.
     const loaded = await page.evaluate(`document.fonts.ready.then(() =>
       [...document.fonts].some((f) => f.family.includes('Quorvel') && f.status === 'loaded'))`);
@@ -394,34 +447,41 @@ test.each(['bar', 'ring', 'ruler'])(
 
 type LayoutEvent = { name: string; ph: string; args?: { beginData?: { partialLayout?: boolean } } };
 
-// Digits that change lay out the box around them and what it holds, not the grid and the page
-// around the tile: with several running tiles in view, that is one layout of the page per tile
-// per second.
-test.each(['hourglass', 'dots', 'ring'])(
-  'a tick of a running tile with the %s display lays out that tile’s body alone',
-  async (visualization) => {
-    const { context, page, errors } = await openRunning(4, visualization);
-    const cdp = await context.newCDPSession(page);
-    const events: LayoutEvent[] = [];
-    cdp.on('Tracing.dataCollected', (batch) => {
-      events.push(...(batch.value as unknown as LayoutEvent[]));
-    });
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline',
-      transferMode: 'ReportEvents',
-    } as never);
-    for (let second = 0; second < 3; second++) {
-      await page.clock.runFor(1000);
-      // The page's timers are the test's, but its frames are the browser's own: time to draw.
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await done;
-    const layouts = events.filter((event) => event.name === 'Layout' && event.ph === 'X');
+// Digits that change would lay out the box around them and what it holds; with several running
+// tiles in view, a layout of the page per tile per second. The running digits and sand move as
+// drawn layers and lay out nothing; the ring's arc lays out its body alone.
+test.each<[string, 'nothing' | 'its body alone']>([
+  ['hourglass', 'nothing'],
+  ['dots', 'nothing'],
+  ['ring', 'its body alone'],
+])('a tick of a running tile with the %s display lays out %s', async (visualization, laidOut) => {
+  const { context, page, errors } = await openRunning(4, visualization);
+  const cdp = await context.newCDPSession(page);
+  const events: LayoutEvent[] = [];
+  cdp.on('Tracing.dataCollected', (batch) => {
+    events.push(...(batch.value as unknown as LayoutEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline',
+    transferMode: 'ReportEvents',
+  } as never);
+  for (let second = 0; second < 3; second++) {
+    await page.clock.runFor(1000);
+    // The page's timers are the test's, but its frames are the browser's own: time to draw.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  // The last tick, 5 ms after its second, fell at 19:56 left.
+  await expectClock(cardOf(page, 'T01'), '1956');
+  const layouts = events.filter((event) => event.name === 'Layout' && event.ph === 'X');
+  if (laidOut === 'nothing') {
+    expect(layouts).toEqual([]);
+  } else {
     expect(layouts.length).toBeGreaterThanOrEqual(3);
     expect(layouts.filter((event) => event.args?.beginData?.partialLayout !== true)).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  },
-);
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -15,6 +15,7 @@ import {
   type OpenedApp,
 } from './app';
 import { fixtureBackup, restoreFrom } from './backupFile';
+import { shownClock } from './shownClock';
 
 const browser = browserPerFile();
 
@@ -212,15 +213,12 @@ describe.each<['light' | 'dark']>([['light'], ['dark']])('in the %s theme', (col
         ]);
         // The half tiles are about half as wide as the full one.
         expect(Math.abs((left?.width ?? 0) * 2 - (full?.width ?? 0))).toBeLessThan(16);
-        const faces = await page.evaluate(() =>
-          Array.from(document.querySelectorAll('div'))
-            .filter((node) => /^\d\d$/.test(node.textContent ?? '') && node.children.length === 0)
-            .map((node) => getComputedStyle(node).fontFamily),
-        );
-        expect([id, faces.length >= 6 && faces.every((f) => f.includes('Quorvel'))]).toEqual([
-          id,
-          true,
-        ]);
+        // Only texts in the dot-matrix face count as the clock's places.
+        const clocks: string[] = [];
+        for (const card of await tiles.locator('xpath=..').all()) {
+          clocks.push(await shownClock(card));
+        }
+        expect([id, clocks.every((clock) => /^\d{4}$/.test(clock))]).toEqual([id, true]);
         await page.screenshot({
           path: path.join(SHOTS, `tiles-${id}-${colorScheme}-${width}.png`),
         });

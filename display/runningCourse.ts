@@ -1,0 +1,122 @@
+import type { TimerSession } from '../model/session';
+import { HOURGLASS, type HourglassCell } from './hourglassShape';
+import { LIT_MIN_ALPHA } from './dotFill';
+
+/** A running phase as a whole: when it ends and how long it lasts. */
+export type RunningCourse = { readonly endAt: number; readonly totalMs: number };
+
+export function runningCourse(
+  session: Pick<TimerSession, 'status' | 'endAt' | 'totalMs'>,
+): RunningCourse | null {
+  if (session.status !== 'running' || session.endAt === null || !(session.totalMs > 0)) {
+    return null;
+  }
+  return { endAt: session.endAt, totalMs: session.totalMs };
+}
+
+/** One place of the clock drawn as a column of glyphs that steps through them on its own. */
+export type ClockStrip = {
+  /** Top to bottom: the glyph shown at each step of a period. */
+  readonly glyphs: string;
+  readonly periodMs: number;
+};
+
+// Counting down, each place shows its glyphs from the highest: 9 to 0, and 5 to 0 for the tens
+// of seconds.
+export const MINUTE_TENS_STRIP: ClockStrip = { glyphs: '9876543210', periodMs: 6_000_000 };
+export const MINUTE_ONES_STRIP: ClockStrip = { glyphs: '9876543210', periodMs: 600_000 };
+export const SECOND_TENS_STRIP: ClockStrip = { glyphs: '543210', periodMs: 60_000 };
+export const SECOND_ONES_STRIP: ClockStrip = { glyphs: '9876543210', periodMs: 10_000 };
+/** The colon's two halves of a period: dim on odd seconds left, then full. */
+export const COLON_PERIOD_MS = 2000;
+
+// The strips count in a span of 100 minutes, so they show at most 99:59.
+const SPAN_SECONDS = 6000;
+
+/** Whether every moment of the course fits the strips' two places of minutes. */
+export function stripsFit(course: RunningCourse): boolean {
+  return course.totalMs <= (SPAN_SECONDS - 1) * 1000;
+}
+
+/**
+ * The instant at which every strip's count starts, so that at `now` each strip, `now - anchor`
+ * into its periods, shows its place of the seconds left, rounded up as the digits are.
+ *
+ * The count runs on from a number of seconds one short of a whole span (99:59 of it), so that
+ * the places of what has run count down from 9 (or 5) without borrowing from one another, and
+ * it starts more than the course's length before the end, so that it never starts later than
+ * any moment shown.
+ */
+export function stripAnchor(course: RunningCourse): number {
+  const spans = Math.ceil((course.totalMs / 1000 + 2) / SPAN_SECONDS);
+  return course.endAt - (spans * SPAN_SECONDS - 1) * 1000;
+}
+
+/** A shade's strength at a point of the course, from 0 at its start to 1 at its end. */
+export type CourseStop = { readonly at: number; readonly opacity: number };
+
+// A light that comes on between `from` and `to`: a quarter at once, full at `to`.
+function filling(from: number, to: number): CourseStop[] {
+  return [
+    { at: 0, opacity: 0 },
+    { at: from, opacity: 0 },
+    { at: from, opacity: LIT_MIN_ALPHA },
+    { at: to, opacity: 1 },
+    { at: 1, opacity: 1 },
+  ];
+}
+
+// A light that goes out between `from` and `to`: down to a quarter, then dark at `to`.
+function draining(from: number, to: number): CourseStop[] {
+  return [
+    { at: 0, opacity: 1 },
+    { at: from, opacity: 1 },
+    { at: to, opacity: LIT_MIN_ALPHA },
+    { at: to, opacity: 0 },
+    { at: 1, opacity: 0 },
+  ];
+}
+
+const frozen = (stops: CourseStop[]): readonly CourseStop[] =>
+  Object.freeze(stops.map((stop) => Object.freeze(stop)));
+
+// Built once per place: the course of a place's sand depends on its rank alone.
+const placeStops = new Map<HourglassCell, readonly CourseStop[]>();
+
+/**
+ * The strength of a place's sand over a whole phase, as stops along it: a place is dark (0)
+ * before sand reaches it and after it has run out, shows a quarter the moment it starts to fill
+ * and grows to full when filled, as the drawing at one instant does. Two stops at one point
+ * make a jump.
+ */
+export function hourglassPlaceStops(cell: HourglassCell): readonly CourseStop[] {
+  const known = placeStops.get(cell);
+  if (known) return known;
+  const from = cell.rank / HOURGLASS.sand;
+  const to = Math.min(1, (cell.rank + 1) / HOURGLASS.sand);
+  const stops = frozen(
+    cell.zone === 'top'
+      ? draining(from, to)
+      : cell.zone === 'bottom'
+        ? filling(from, to)
+        : [
+            { at: 0, opacity: 1 },
+            { at: 1, opacity: 1 },
+          ],
+  );
+  placeStops.set(cell, stops);
+  return stops;
+}
+
+const dotStops = new Map<string, readonly CourseStop[]>();
+
+/** The strength of dot `index` of `count` of the matrix over a whole phase; they light in turn. */
+export function matrixDotStops(index: number, count: number): readonly CourseStop[] {
+  const key = `${index}/${count}`;
+  let stops = dotStops.get(key);
+  if (!stops) {
+    stops = frozen(filling(index / count, (index + 1) / count));
+    dotStops.set(key, stops);
+  }
+  return stops;
+}

@@ -1,0 +1,59 @@
+import type { RefObject } from 'react';
+
+import type { CourseStop, RunningCourse } from '../runningCourse';
+
+export type CourseKeyframe = {
+  readonly offset: number;
+  readonly opacity?: number;
+  readonly transform?: string;
+  /** How the look moves on to the next keyframe. */
+  readonly easing?: string;
+};
+
+/** A look that follows the clock by itself, once started at an instant of the clock. */
+export type CourseAnimation = {
+  readonly keyframes: readonly CourseKeyframe[];
+  readonly durationMs: number;
+  /** The clock's instant at which the first period starts. */
+  readonly anchor: number;
+  /** Starts over at the end of each period, as a strip of digits does; else holds its last look. */
+  readonly repeats: boolean;
+};
+
+export type UseCourseAnimation = (
+  ref: RefObject<unknown>,
+  /** Read at each tick and change of the display's inputs; null while nothing runs. */
+  select: () => CourseAnimation | null,
+) => void;
+
+export function sameAnimation(a: CourseAnimation | null, b: CourseAnimation | null): boolean {
+  return (
+    a === b ||
+    (a !== null &&
+      b !== null &&
+      a.keyframes === b.keyframes &&
+      a.durationMs === b.durationMs &&
+      a.anchor === b.anchor &&
+      a.repeats === b.repeats)
+  );
+}
+
+const opacityKeyframes = new WeakMap<readonly CourseStop[], readonly CourseKeyframe[]>();
+
+/** A light that runs through `stops` once over the whole of a running phase. */
+export function lightOverPhase(
+  stops: readonly CourseStop[],
+  course: RunningCourse,
+): CourseAnimation {
+  let keyframes = opacityKeyframes.get(stops);
+  if (!keyframes) {
+    keyframes = stops.map(({ at, opacity }) => ({ offset: at, opacity }));
+    opacityKeyframes.set(stops, keyframes);
+  }
+  return {
+    keyframes,
+    durationMs: course.totalMs,
+    anchor: course.endAt - course.totalMs,
+    repeats: false,
+  };
+}
