@@ -120,3 +120,30 @@ export function matrixDotStops(index: number, count: number): readonly CourseSto
   }
   return stops;
 }
+
+/** How far a running course has come at `now`, from 0 at its start to 1 at its end. */
+export function courseProgress(course: RunningCourse, now: number): number {
+  const progress = 1 - (course.endAt - now) / course.totalMs;
+  return Math.min(1, Math.max(0, progress));
+}
+
+/** Where along a phase a light changes, from its first change to its last; null if never. */
+export function lightWindow(stops: readonly CourseStop[]): { from: number; to: number } | null {
+  const start = stops[0]?.opacity;
+  const end = stops[stops.length - 1]?.opacity;
+  let first = -1;
+  let last = -1;
+  stops.forEach((stop, index) => {
+    if (first < 0 && stop.opacity !== start) first = index;
+    if (stop.opacity !== end) last = index;
+  });
+  if (first < 1) return null;
+  return { from: stops[first - 1]?.at ?? 0, to: stops[last + 1]?.at ?? 1 };
+}
+
+/** A light's strength outside its window: as at the start before it, as at the end after. */
+export function restingOpacity(stops: readonly CourseStop[], progress: number): number {
+  const window = lightWindow(stops);
+  const edge = window && progress >= window.to ? stops.at(-1) : stops[0];
+  return edge?.opacity ?? 0;
+}

@@ -168,7 +168,8 @@ test('on the page’s own clock a running tile’s digits follow its end by them
   expect(seen.size).toBeGreaterThanOrEqual(2);
   expect(await page.evaluate('window.__written')).toEqual([]);
   const states = await page.evaluate(() => document.getAnimations().map((a) => a.playState));
-  expect(states.length).toBeGreaterThan(40);
+  // The clock's five places, and the few dots whose sand is on the move.
+  expect(states.length).toBeGreaterThanOrEqual(5);
   expect(new Set(states)).toEqual(new Set(['running']));
   expect(errors).toEqual([]);
   await context.close();

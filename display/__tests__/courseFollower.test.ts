@@ -42,17 +42,17 @@ const ANCHOR = 1_000_000;
 function setUp() {
   const clocks = { wall: ANCHOR + 5000, timeline: { now: 200 } };
   const { animation, writes } = pageAnimation(clocks.timeline);
-  const follow = courseFollower(
+  const followAt = courseFollower(
     animation,
-    ANCHOR,
     () => clocks.wall,
     () => clocks.timeline.now,
   );
+  const follow = (shownAt: number) => followAt(shownAt, ANCHOR);
   const advance = (wallMs: number, timelineMs = wallMs) => {
     clocks.wall += wallMs;
     clocks.timeline.now += timelineMs;
   };
-  return { clocks, animation, writes, follow, advance };
+  return { clocks, animation, writes, follow, followAt, advance };
 }
 
 describe('an animation that follows the clock', () => {
@@ -113,15 +113,30 @@ describe('an animation that follows the clock', () => {
     },
   );
 
+  it('moves to a new start at once, and stays held if it was', () => {
+    const { clocks, animation, follow, followAt, advance } = setUp();
+    follow(clocks.wall);
+    advance(1000);
+    followAt(clocks.wall, ANCHOR + 250);
+    expect(animation.currentTime).toBe(clocks.wall - ANCHOR - 250);
+    expect(animation.playState).toBe('running');
+
+    advance(60_000, 5);
+    follow(clocks.wall);
+    advance(1000, 5);
+    followAt(clocks.wall, ANCHOR + 250);
+    expect(animation.playState).toBe('paused');
+    expect(animation.currentTime).toBe(clocks.wall - ANCHOR - 250);
+  });
+
   it('is held when the page has no timeline', () => {
     const { animation, writes } = pageAnimation({ now: 0 });
     const follow = courseFollower(
       animation,
-      ANCHOR,
       () => ANCHOR + 3000,
       () => null,
     );
-    follow(ANCHOR + 2990);
+    follow(ANCHOR + 2990, ANCHOR);
     expect(animation.playState).toBe('paused');
     expect(animation.currentTime).toBe(2990);
     expect(writes[0]).toBe('pause');

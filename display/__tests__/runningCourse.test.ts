@@ -4,7 +4,10 @@ import { dotMatrixFill } from '../dotMatrixGeometry';
 import { HOURGLASS, hourglassFill, type HourglassCell } from '../hourglassShape';
 import {
   COLON_PERIOD_MS,
+  courseProgress,
   hourglassPlaceStops,
+  lightWindow,
+  restingOpacity,
   matrixDotStops,
   MINUTE_ONES_STRIP,
   MINUTE_TENS_STRIP,
@@ -102,6 +105,19 @@ describe('the strips of a running clock', () => {
 });
 
 describe('the course of a running session', () => {
+  it.each([
+    [25 * MINUTE, 0],
+    [5 * MINUTE, 0.8],
+    [0, 1],
+    [-1000, 1],
+    [26 * MINUTE, 0],
+  ])('has come so far with %d ms left', (left, progress) => {
+    expect(courseProgress({ endAt: END, totalMs: 25 * MINUTE }, END - left)).toBeCloseTo(
+      progress,
+      9,
+    );
+  });
+
   const session = {
     profileId: 'a',
     phase: 'work' as const,
@@ -149,6 +165,36 @@ describe('the lights of the hourglass and the matrix over a phase', () => {
           expect.closeTo(stillOpacity(fill(progress)), 9),
         ]);
       }
+    }
+  });
+
+  // Outside its window a light is drawn still; the window must hold every change.
+  it('rest outside their windows at what the still drawing shows there', () => {
+    for (const { name, stops, fill } of lights) {
+      const window = lightWindow(stops);
+      for (const progress of progresses) {
+        const inside = window !== null && progress >= window.from && progress <= window.to;
+        if (inside) continue;
+        expect([name, progress, restingOpacity(stops, progress)]).toEqual([
+          name,
+          progress,
+          expect.closeTo(stillOpacity(fill(progress)), 9),
+        ]);
+      }
+    }
+  });
+
+  it("change over a window a sand's worth or a dot's worth long, and the neck never", () => {
+    const windows = lights.map(({ name, stops }) => [name, lightWindow(stops)] as const);
+    for (const [name, window] of windows) {
+      if (name === 'place 4/3') expect(window).toBeNull();
+      else if (name.startsWith('place')) {
+        expect([name, window!.to - window!.from]).toEqual([
+          name,
+          expect.closeTo(1 / HOURGLASS.sand, 9),
+        ]);
+      } else
+        expect([name, window!.to - window!.from]).toEqual([name, expect.closeTo(1 / MATRIX, 9)]);
     }
   });
 

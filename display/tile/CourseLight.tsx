@@ -1,11 +1,28 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CourseStop, RunningCourse } from '../runningCourse';
+import {
+  courseProgress,
+  lightWindow,
+  restingOpacity,
+  type CourseStop,
+  type RunningCourse,
+} from '../runningCourse';
 import { useCourseAnimation } from './courseAnimation';
 import { lightOverPhase } from './courseAnimationApi';
 import { useLiveProp } from './useLiveProp';
-import { writeBackground } from './useLivePropApi';
+import { writeBackground, type LiveWrite } from './useLivePropApi';
+
+// A light runs as an animation only around the part of the phase where it changes, from before
+// the tick ahead of its first change to after the tick behind its last. Elsewhere it rests,
+// drawn still: every frame of the page works out each running animation's look again, and a
+// tile in view would otherwise bring one for each of its dots.
+const LEAD_MS = 2000;
+const TRAIL_MS = 1000;
+
+const writeOpacity: LiveWrite<number> = (node, opacity) => {
+  node.style.opacity = String(opacity);
+};
 
 type CourseLightProps = {
   dot: number;
@@ -15,24 +32,37 @@ type CourseLightProps = {
 };
 
 /**
- * A round dot whose light lies over its track and follows the whole of a running phase by
- * itself: no tick reaches it, and a phase end only starts it on its new course.
+ * A round dot whose light lies over its track and follows a running phase by itself: a tick
+ * draws nothing, and a phase end only starts it on its new course.
  */
 export const CourseLight = memo(function CourseLight({ dot, stops, live }: CourseLightProps) {
   const trackRef = useRef<View>(null);
   const lightRef = useRef<View>(null);
   const track = useLiveProp(trackRef, () => live().trackColor, writeBackground);
   const light = useLiveProp(lightRef, () => live().color, writeBackground);
-  useCourseAnimation(lightRef, () => {
+  const resting = useLiveProp(
+    lightRef,
+    (now) => {
+      const { course } = live();
+      return restingOpacity(stops, course ? courseProgress(course, now) : 0);
+    },
+    writeOpacity,
+  );
+  useCourseAnimation(lightRef, (now) => {
     const { course } = live();
-    return course ? lightOverPhase(stops, course) : null;
+    const window = lightWindow(stops);
+    if (!course || !window) return null;
+    const start = course.endAt - course.totalMs;
+    const opens = start + window.from * course.totalMs - LEAD_MS;
+    const closes = start + window.to * course.totalMs + TRAIL_MS;
+    return now >= opens && now <= closes ? lightOverPhase(stops, course) : null;
   });
   const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
     <View ref={trackRef} style={[round, { backgroundColor: track }]}>
       <View
         ref={lightRef}
-        style={[StyleSheet.absoluteFill, round, { backgroundColor: light, opacity: 0 }]}
+        style={[StyleSheet.absoluteFill, round, { backgroundColor: light, opacity: resting }]}
       />
     </View>
   );

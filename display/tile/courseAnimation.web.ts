@@ -14,7 +14,7 @@ export const COMPOSITED_COURSE = true;
 type Started = {
   spec: CourseAnimation;
   animation: Animation;
-  follow: (shownAt: number) => void;
+  follow: (shownAt: number, anchor: number) => void;
 };
 
 let warned = false;
@@ -33,18 +33,37 @@ function start(node: unknown, spec: CourseAnimation): Started | null {
       iterations: spec.repeats ? Infinity : 1,
       fill: 'both',
     });
-    const follow = courseFollower(
-      animation as unknown as FollowedAnimation,
-      spec.anchor,
-      wallNow,
-      timelineNow,
-    );
+    const follow = courseFollower(animation as unknown as FollowedAnimation, wallNow, timelineNow);
     return { spec, animation, follow };
   } catch (error) {
-    if (!warned) console.warn('[tovra] could not animate a running display', error);
-    warned = true;
+    warn(error);
     return null;
   }
+}
+
+// A phase end gives the same look a new length and start: the animation the page already runs
+// takes them, where a new one would have to be set up and handed to the compositor afresh.
+function retime(started: Started, spec: CourseAnimation): void {
+  const effect = started.animation.effect;
+  try {
+    if (effect instanceof KeyframeEffect && started.spec.keyframes !== spec.keyframes) {
+      effect.setKeyframes(spec.keyframes as Keyframe[]);
+    }
+    if (started.spec.durationMs !== spec.durationMs || started.spec.repeats !== spec.repeats) {
+      effect?.updateTiming({
+        duration: spec.durationMs,
+        iterations: spec.repeats ? Infinity : 1,
+      });
+    }
+  } catch (error) {
+    warn(error);
+  }
+  started.spec = spec;
+}
+
+function warn(error: unknown) {
+  if (!warned) console.warn('[tovra] could not animate a running display', error);
+  warned = true;
 }
 
 export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
@@ -58,13 +77,17 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
   useLayoutEffect(() => {
     let started: Started | null = null;
     const follow = () => {
-      const spec = latest.current();
-      if (started && !sameAnimation(started.spec, spec)) {
+      const now = clock.now();
+      const spec = latest.current(now);
+      if (started && spec === null) {
         started.animation.cancel();
         started = null;
+      } else if (started && spec && !sameAnimation(started.spec, spec)) {
+        retime(started, spec);
+      } else if (!started && spec) {
+        started = start(ref.current, spec);
       }
-      if (!started && spec) started = start(ref.current, spec);
-      started?.follow(clock.now());
+      if (started) started.follow(now, started.spec.anchor);
     };
     update.current = follow;
     follow();

@@ -22,8 +22,8 @@ export type CourseAnimation = {
 
 export type UseCourseAnimation = (
   ref: RefObject<unknown>,
-  /** Read at each tick and change of the display's inputs; null while nothing runs. */
-  select: () => CourseAnimation | null,
+  /** Read at each tick and change of the display's inputs; null while it stands still. */
+  select: (now: number) => CourseAnimation | null,
 ) => void;
 
 export function sameAnimation(a: CourseAnimation | null, b: CourseAnimation | null): boolean {

@@ -11,7 +11,7 @@ export type FollowedAnimation = {
 export const FOLLOW_SLACK_MS = 20;
 
 /**
- * Keeps an animation in step with the app's clock. The page runs it on its own timeline, where
+ * Keeps an animation in step with the app's clock, its period starting at `anchor`. The page runs it on its own timeline, where
  * it costs the page's thread nothing between ticks; each tick checks that the wall clock and
  * the timeline still move together. When they part (the machine slept, the clock was set, a
  * test drives the clock), the animation is held and shown at the tile's instant at each tick,
@@ -19,12 +19,11 @@ export const FOLLOW_SLACK_MS = 20;
  */
 export function courseFollower(
   animation: FollowedAnimation,
-  anchor: number,
   wallNow: () => number,
   timelineNow: () => number | null,
-): (shownAt: number) => void {
+): (shownAt: number, anchor: number) => void {
   let last: { wall: number; timeline: number } | null = null;
-  return (shownAt) => {
+  return (shownAt, anchor) => {
     const wall = wallNow();
     const timeline = timelineNow();
     const together =
