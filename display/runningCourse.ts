@@ -147,3 +147,39 @@ export function restingOpacity(stops: readonly CourseStop[], progress: number): 
   const edge = window && progress >= window.to ? stops.at(-1) : stops[0];
   return edge?.opacity ?? 0;
 }
+
+/** The stretch of a running phase over which the moving lights are worked out together. */
+export const LIGHT_SEGMENT_MS = 60_000;
+// A segment reaches back past the tick that may start it late, and on past the tick that ends it.
+const SEGMENT_LEAD_MS = 2000;
+const SEGMENT_TRAIL_MS = 1000;
+
+export type LightState = {
+  /** Whether the light must follow its course as it moves now. */
+  readonly moving: boolean;
+  /** Its strength while it does not. */
+  readonly resting: number;
+};
+
+/**
+ * What a light does over the segment of the phase that `now` lies in. A light moves if its
+ * window overlaps the segment, and otherwise rests at what it shows throughout the segment;
+ * both change only where a segment starts, so that the lights of a tile change their form
+ * together, a few times a phase, rather than each at its own instants.
+ */
+export function lightState(
+  stops: readonly CourseStop[],
+  course: RunningCourse,
+  now: number,
+): LightState {
+  const start = course.endAt - course.totalMs;
+  const segment = Math.max(0, Math.floor((now - start) / LIGHT_SEGMENT_MS));
+  const from = start + segment * LIGHT_SEGMENT_MS - SEGMENT_LEAD_MS;
+  const to = start + (segment + 1) * LIGHT_SEGMENT_MS + SEGMENT_TRAIL_MS;
+  const resting = restingOpacity(stops, courseProgress(course, from));
+  const window = lightWindow(stops);
+  if (!window) return { moving: false, resting };
+  const opens = start + window.from * course.totalMs;
+  const closes = start + window.to * course.totalMs;
+  return { moving: opens <= to && closes >= from, resting };
+}

@@ -6,6 +6,8 @@ import {
   COLON_PERIOD_MS,
   courseProgress,
   hourglassPlaceStops,
+  LIGHT_SEGMENT_MS,
+  lightState,
   lightWindow,
   restingOpacity,
   matrixDotStops,
@@ -196,6 +198,41 @@ describe('the lights of the hourglass and the matrix over a phase', () => {
       } else
         expect([name, window!.to - window!.from]).toEqual([name, expect.closeTo(1 / MATRIX, 9)]);
     }
+  });
+
+  describe.each([MINUTE, 25 * MINUTE])('over a running course of %d ms', (totalMs) => {
+    const course = { endAt: END, totalMs };
+    const start = END - totalMs;
+    const instants = Array.from({ length: 997 }, (_, i) => start + ((i + 0.5) * totalMs) / 997);
+
+    it('rest, when they do not move, at what the still drawing shows', () => {
+      for (const { name, stops, fill } of lights) {
+        for (const now of instants) {
+          const { moving, resting } = lightState(stops, course, now);
+          if (moving) continue;
+          const still = stillOpacity(fill(courseProgress(course, now)));
+          expect([name, now - start, resting]).toEqual([
+            name,
+            now - start,
+            expect.closeTo(still, 9),
+          ]);
+        }
+      }
+    });
+
+    it('change form only where a segment starts, a few lights at a time', () => {
+      const places = lights.filter(({ name }) => name.startsWith('place'));
+      for (const now of instants) {
+        const segmentStart =
+          start + Math.floor((now - start) / LIGHT_SEGMENT_MS) * LIGHT_SEGMENT_MS;
+        const states = places.map(({ stops }) => lightState(stops, course, now));
+        expect(places.map(({ stops }) => lightState(stops, course, segmentStart))).toEqual(states);
+        // Each bulb's sand moves a place at a time: a long phase moves few lights in a segment.
+        if (totalMs > 10 * LIGHT_SEGMENT_MS) {
+          expect(states.filter((state) => state.moving).length).toBeLessThanOrEqual(4);
+        }
+      }
+    });
   });
 
   it('run from the start of the phase to its end, in order', () => {

@@ -1,24 +1,11 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  courseProgress,
-  lightWindow,
-  restingOpacity,
-  type CourseStop,
-  type RunningCourse,
-} from '../runningCourse';
+import { lightState, type CourseStop, type RunningCourse } from '../runningCourse';
 import { useCourseAnimation } from './courseAnimation';
 import { lightOverPhase } from './courseAnimationApi';
 import { useLiveProp } from './useLiveProp';
 import { writeBackground, type LiveWrite } from './useLivePropApi';
-
-// A light runs as an animation only around the part of the phase where it changes, from before
-// the tick ahead of its first change to after the tick behind its last. Elsewhere it rests,
-// drawn still: every frame of the page works out each running animation's look again, and a
-// tile in view would otherwise bring one for each of its dots.
-const LEAD_MS = 2000;
-const TRAIL_MS = 1000;
 
 const writeOpacity: LiveWrite<number> = (node, opacity) => {
   node.style.opacity = String(opacity);
@@ -40,22 +27,20 @@ export const CourseLight = memo(function CourseLight({ dot, stops, live }: Cours
   const lightRef = useRef<View>(null);
   const track = useLiveProp(trackRef, () => live().trackColor, writeBackground);
   const light = useLiveProp(lightRef, () => live().color, writeBackground);
+  // Only the lights that move in this part of the phase run as animations; the rest are drawn
+  // still. Every frame of the page works out each running animation's look again, and a tile
+  // in view would otherwise bring one for each of its dots.
   const resting = useLiveProp(
     lightRef,
     (now) => {
       const { course } = live();
-      return restingOpacity(stops, course ? courseProgress(course, now) : 0);
+      return course ? lightState(stops, course, now).resting : (stops[0]?.opacity ?? 0);
     },
     writeOpacity,
   );
   useCourseAnimation(lightRef, (now) => {
     const { course } = live();
-    const window = lightWindow(stops);
-    if (!course || !window) return null;
-    const start = course.endAt - course.totalMs;
-    const opens = start + window.from * course.totalMs - LEAD_MS;
-    const closes = start + window.to * course.totalMs + TRAIL_MS;
-    return now >= opens && now <= closes ? lightOverPhase(stops, course) : null;
+    return course && lightState(stops, course, now).moving ? lightOverPhase(stops, course) : null;
   });
   const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
