@@ -12,7 +12,7 @@ import { useTileClock } from './TileClock';
 export const COMPOSITED_COURSE = true;
 
 type Started = {
-  spec: CourseAnimation;
+  wanted: CourseAnimation;
   animation: Animation;
   follow: (shownAt: number, anchor: number) => void;
 };
@@ -25,16 +25,16 @@ const timelineNow = () => {
   return typeof time === 'number' ? time : null;
 };
 
-function start(node: unknown, spec: CourseAnimation): Started | null {
+function start(node: unknown, wanted: CourseAnimation): Started | null {
   if (!(node instanceof HTMLElement) || typeof node.animate !== 'function') return null;
   try {
-    const animation = node.animate(spec.keyframes as Keyframe[], {
-      duration: spec.durationMs,
-      iterations: spec.repeats ? Infinity : 1,
+    const animation = node.animate(wanted.keyframes as Keyframe[], {
+      duration: wanted.durationMs,
+      iterations: wanted.repeats ? Infinity : 1,
       fill: 'both',
     });
     const follow = courseFollower(animation as unknown as FollowedAnimation, wallNow, timelineNow);
-    return { spec, animation, follow };
+    return { wanted, animation, follow };
   } catch (error) {
     warn(error);
     return null;
@@ -43,22 +43,25 @@ function start(node: unknown, spec: CourseAnimation): Started | null {
 
 // A phase end gives the same look a new length and start: the animation the page already runs
 // takes them, where a new one would have to be set up and handed to the compositor afresh.
-function retime(started: Started, spec: CourseAnimation): void {
+function retime(started: Started, wanted: CourseAnimation): void {
   const effect = started.animation.effect;
   try {
-    if (effect instanceof KeyframeEffect && started.spec.keyframes !== spec.keyframes) {
-      effect.setKeyframes(spec.keyframes as Keyframe[]);
+    if (effect instanceof KeyframeEffect && started.wanted.keyframes !== wanted.keyframes) {
+      effect.setKeyframes(wanted.keyframes as Keyframe[]);
     }
-    if (started.spec.durationMs !== spec.durationMs || started.spec.repeats !== spec.repeats) {
+    if (
+      started.wanted.durationMs !== wanted.durationMs ||
+      started.wanted.repeats !== wanted.repeats
+    ) {
       effect?.updateTiming({
-        duration: spec.durationMs,
-        iterations: spec.repeats ? Infinity : 1,
+        duration: wanted.durationMs,
+        iterations: wanted.repeats ? Infinity : 1,
       });
     }
   } catch (error) {
     warn(error);
   }
-  started.spec = spec;
+  started.wanted = wanted;
 }
 
 function warn(error: unknown) {
@@ -78,16 +81,16 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
     let started: Started | null = null;
     const follow = () => {
       const now = clock.now();
-      const spec = latest.current(now);
-      if (started && spec === null) {
+      const wanted = latest.current(now);
+      if (started && wanted === null) {
         started.animation.cancel();
         started = null;
-      } else if (started && spec && !sameAnimation(started.spec, spec)) {
-        retime(started, spec);
-      } else if (!started && spec) {
-        started = start(ref.current, spec);
+      } else if (started && wanted && !sameAnimation(started.wanted, wanted)) {
+        retime(started, wanted);
+      } else if (!started && wanted) {
+        started = start(ref.current, wanted);
       }
-      if (started) started.follow(now, started.spec.anchor);
+      if (started) started.follow(now, started.wanted.anchor);
     };
     update.current = follow;
     follow();
