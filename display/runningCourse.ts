@@ -127,8 +127,15 @@ export function courseProgress(course: RunningCourse, now: number): number {
   return Math.min(1, Math.max(0, progress));
 }
 
+type LightWindow = { readonly from: number; readonly to: number };
+
+// Worked out once per course of stops: each light in view asks at every tick.
+const windows = new WeakMap<readonly CourseStop[], LightWindow | null>();
+
 /** Where along a phase a light changes, from its first change to its last; null if never. */
-export function lightWindow(stops: readonly CourseStop[]): { from: number; to: number } | null {
+export function lightWindow(stops: readonly CourseStop[]): LightWindow | null {
+  const known = windows.get(stops);
+  if (known !== undefined) return known;
   const start = stops[0]?.opacity;
   const end = stops[stops.length - 1]?.opacity;
   let first = -1;
@@ -137,8 +144,10 @@ export function lightWindow(stops: readonly CourseStop[]): { from: number; to: n
     if (first < 0 && stop.opacity !== start) first = index;
     if (stop.opacity !== end) last = index;
   });
-  if (first < 1) return null;
-  return { from: stops[first - 1]?.at ?? 0, to: stops[last + 1]?.at ?? 1 };
+  const window =
+    first < 1 ? null : { from: stops[first - 1]?.at ?? 0, to: stops[last + 1]?.at ?? 1 };
+  windows.set(stops, window);
+  return window;
 }
 
 /** A light's strength outside its window: as at the start before it, as at the end after. */
