@@ -1,15 +1,16 @@
 import { memo, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The colons within a column of seconds inherit its face and its colour, which follows the phase
+// without React; AppText would set both anew.
+// eslint-disable-next-line no-restricted-imports
+import { Text as InlineText, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '../model/colors';
 import { AppText, type AppTextNode } from '../ui/AppText';
 import { splitClock } from './clock';
 import {
-  COLON_PERIOD_MS,
-  MINUTE_ONES_STRIP,
-  MINUTE_TENS_STRIP,
-  SECOND_ONES_STRIP,
-  SECOND_TENS_STRIP,
+  colonDimBeside,
+  MINUTES_STRIP,
+  SECONDS_STRIP,
   stripAnchor,
   stripsFit,
   type ClockStrip,
@@ -85,7 +86,7 @@ function keyframesOf(strip: ClockStrip): readonly CourseKeyframe[] {
   let keyframes = stripKeyframes.get(strip);
   if (!keyframes) {
     keyframes = [
-      { offset: 0, transform: 'translateY(0%)', easing: `steps(${strip.glyphs.length}, end)` },
+      { offset: 0, transform: 'translateY(0%)', easing: `steps(${strip.lines.length}, end)` },
       { offset: 1, transform: 'translateY(-100%)' },
     ];
     stripKeyframes.set(strip, keyframes);
@@ -93,44 +94,51 @@ function keyframesOf(strip: ClockStrip): readonly CourseKeyframe[] {
   return keyframes;
 }
 
-const COLON_KEYFRAMES: readonly CourseKeyframe[] = [
-  { offset: 0, opacity: COLON_DIM_ALPHA, easing: 'steps(1, end)' },
-  { offset: 0.5, opacity: 1 },
-  { offset: 1, opacity: 1 },
-];
-
-type RunningPlaceProps = {
-  /** The glyphs in a column, or the one glyph, of the place. */
-  text: string;
-  keyframes: readonly CourseKeyframe[];
-  periodMs: number;
+type RunningPlacesProps = {
+  strip: ClockStrip;
+  /** Leads each line of seconds with its colon, dim beside the odd ones. */
+  colon: boolean;
   fontSize: number;
   lineHeight: number;
   live: LiveDigits;
 };
 
-// One place of a running clock. A digit's glyphs stand in a column, of which the place shows
-// one line; the column steps up a line at each of its boundaries by itself.
-const RunningPlace = memo(function RunningPlace({
-  text,
-  keyframes,
-  periodMs,
+// Two places of a running clock. Their lines stand in a column, of which the box shows one;
+// the column steps up a line at each of its boundaries by itself.
+const RunningPlaces = memo(function RunningPlaces({
+  strip,
+  colon,
   fontSize,
   lineHeight,
   live,
-}: RunningPlaceProps) {
+}: RunningPlacesProps) {
   const ref = useRef<AppTextNode>(null);
   const shade = useLiveProp(ref, () => live().color, writeColor);
   useCourseAnimation(ref, () => {
     const { course } = live();
     return course
-      ? { keyframes, durationMs: periodMs, anchor: stripAnchor(course), repeats: true }
+      ? {
+          keyframes: keyframesOf(strip),
+          durationMs: strip.periodMs,
+          anchor: stripAnchor(course),
+          repeats: true,
+        }
       : null;
+  });
+  const lines = strip.lines.map((line, index) => {
+    const end = index < strip.lines.length - 1 ? '\n' : '';
+    if (!colon) return line + end;
+    return [
+      <InlineText key={`c${line}`} style={colonDimBeside(line) ? styles.dimColon : undefined}>
+        :
+      </InlineText>,
+      line + end,
+    ];
   });
   return (
     <View style={[styles.place, { height: lineHeight }]}>
       <AppText ref={ref} variant="digits" size={fontSize} color={shade} style={{ lineHeight }}>
-        {text}
+        {lines}
       </AppText>
     </View>
   );
@@ -145,34 +153,16 @@ const RunningDigits = memo(function RunningDigits({
   stacked: boolean;
   live: LiveDigits;
 }) {
-  const lineHeight = Math.round(fontSize * 1.08);
-  const shared = { fontSize, lineHeight, live };
-  const place = (strip: ClockStrip) => (
-    <RunningPlace
-      text={strip.glyphs.split('').join('\n')}
-      keyframes={keyframesOf(strip)}
-      periodMs={strip.periodMs}
-      {...shared}
-    />
-  );
+  const shared = { fontSize, lineHeight: Math.round(fontSize * 1.08), live };
   return stacked ? (
     <View style={styles.column}>
-      <View style={styles.row}>
-        {place(MINUTE_TENS_STRIP)}
-        {place(MINUTE_ONES_STRIP)}
-      </View>
-      <View style={styles.row}>
-        {place(SECOND_TENS_STRIP)}
-        {place(SECOND_ONES_STRIP)}
-      </View>
+      <RunningPlaces strip={MINUTES_STRIP} colon={false} {...shared} />
+      <RunningPlaces strip={SECONDS_STRIP} colon={false} {...shared} />
     </View>
   ) : (
     <View style={styles.row}>
-      {place(MINUTE_TENS_STRIP)}
-      {place(MINUTE_ONES_STRIP)}
-      <RunningPlace text=":" keyframes={COLON_KEYFRAMES} periodMs={COLON_PERIOD_MS} {...shared} />
-      {place(SECOND_TENS_STRIP)}
-      {place(SECOND_ONES_STRIP)}
+      <RunningPlaces strip={MINUTES_STRIP} colon={false} {...shared} />
+      <RunningPlaces strip={SECONDS_STRIP} colon {...shared} />
     </View>
   );
 });
@@ -237,5 +227,6 @@ export const TimeDisplay = memo(TimeDisplayBody);
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   place: { overflow: 'hidden' },
+  dimColon: { opacity: COLON_DIM_ALPHA },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,21 +14,28 @@ export function runningCourse(
   return { endAt: session.endAt, totalMs: session.totalMs };
 }
 
-/** One place of the clock drawn as a column of glyphs that steps through them on its own. */
+/** Two places of the clock drawn as a column of lines that steps through them on its own. */
 export type ClockStrip = {
-  /** Top to bottom: the glyph shown at each step of a period. */
-  readonly glyphs: string;
+  /** Top to bottom: the line shown at each step of a period. */
+  readonly lines: readonly string[];
   readonly periodMs: number;
 };
 
-// Counting down, each place shows its glyphs from the highest: 9 to 0, and 5 to 0 for the tens
-// of seconds.
-export const MINUTE_TENS_STRIP: ClockStrip = { glyphs: '9876543210', periodMs: 6_000_000 };
-export const MINUTE_ONES_STRIP: ClockStrip = { glyphs: '9876543210', periodMs: 600_000 };
-export const SECOND_TENS_STRIP: ClockStrip = { glyphs: '543210', periodMs: 60_000 };
-export const SECOND_ONES_STRIP: ClockStrip = { glyphs: '9876543210', periodMs: 10_000 };
-/** The colon's two halves of a period: dim on odd seconds left, then full. */
-export const COLON_PERIOD_MS = 2000;
+// Counting down from the highest: 99 to 00.
+const countdown = (count: number): readonly string[] =>
+  Object.freeze(
+    Array.from({ length: count }, (_, index) => String(count - 1 - index).padStart(2, '0')),
+  );
+
+// A place pair to a strip: each strip is one animation, and every frame of the page works out
+// each running animation's look again.
+export const MINUTES_STRIP: ClockStrip = { lines: countdown(100), periodMs: 6_000_000 };
+export const SECONDS_STRIP: ClockStrip = { lines: countdown(60), periodMs: 60_000 };
+
+/** Whether the colon beside a line of seconds is dim: on odd seconds left, as the still clock. */
+export function colonDimBeside(secondsLine: string): boolean {
+  return Number(secondsLine) % 2 === 1;
+}
 
 // The strips count in a span of 100 minutes, so they show at most 99:59.
 const SPAN_SECONDS = 6000;
@@ -40,10 +47,11 @@ export function stripsFit(course: RunningCourse): boolean {
 
 /**
  * The instant at which every strip's count starts, so that at `now` each strip, `now - anchor`
- * into its periods, shows its place of the seconds left, rounded up as the digits are.
+ * into its periods, shows its places of the time left, rounded up as the digits are.
  *
  * The count runs on from a number of seconds one short of a whole span (99:59 of it), so that
- * the places of what has run count down from 9 (or 5) without borrowing from one another, and
+ * the minutes and seconds of what has run count down from 99 and 59 without borrowing from one
+ * another, and
  * it starts more than the course's length before the end, so that it never starts later than
  * any moment shown.
  */
@@ -157,8 +165,11 @@ export function restingOpacity(stops: readonly CourseStop[], progress: number): 
   return edge?.opacity ?? 0;
 }
 
-/** The stretch of a running phase over which the moving lights are worked out together. */
-export const LIGHT_SEGMENT_MS = 60_000;
+/**
+ * The stretch of a running phase over which the moving lights are worked out together: short
+ * enough that even a one-minute phase animates a few places of each bulb at a time.
+ */
+export const LIGHT_SEGMENT_MS = 10_000;
 // A segment reaches back past the tick that may start it late, and on past the tick that ends it.
 const SEGMENT_LEAD_MS = 2000;
 const SEGMENT_TRAIL_MS = 1000;

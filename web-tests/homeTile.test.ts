@@ -168,8 +168,8 @@ test('on the page’s own clock a running tile’s digits follow its end by them
   expect(seen.size).toBeGreaterThanOrEqual(2);
   expect(await page.evaluate('window.__written')).toEqual([]);
   const states = await page.evaluate(() => document.getAnimations().map((a) => a.playState));
-  // The clock's five places, and the few dots whose sand is on the move.
-  expect(states.length).toBeGreaterThanOrEqual(5);
+  // The clock's minutes and seconds, and the few dots whose sand is on the move.
+  expect(states.length).toBeGreaterThanOrEqual(2);
   expect(new Set(states)).toEqual(new Set(['running']));
   expect(errors).toEqual([]);
   await context.close();
@@ -397,8 +397,8 @@ test.each<['light' | 'dark']>([['light'], ['dark']])(
       }
     }
 
-    // The clock's places are found by their face: four digits show that it is used.
-    expect(Object.keys(places).length).toBeGreaterThanOrEqual(4);
+    // The clock's places are found by their face: its minutes and seconds show that it is used.
+    expect(Object.keys(places).length).toBeGreaterThanOrEqual(2);
     // A string, so the test's compiled async helpers do not leak into the page.
     const loaded = await page.evaluate(`document.fonts.ready.then(() =>
       [...document.fonts].some((f) => f.family.includes('Quorvel') && f.status === 'loaded'))`);

@@ -10,7 +10,7 @@ export type ShownPlace = {
 
 /**
  * The places of a tile's clock as they look now, in order (the texts in the dot-matrix face),
- * and the page's wall clock then. A running clock's places are columns of glyphs that show one
+ * and the page's wall clock then. A running clock's places are columns of lines that show one
  * line each through their box; a place then reads the line its column has been moved to.
  */
 export function shownPlacesAt(card: Locator): Promise<{ at: number; places: ShownPlace[] }> {
@@ -19,7 +19,8 @@ export function shownPlacesAt(card: Locator): Promise<{ at: number; places: Show
     places: [...root.querySelectorAll('div')]
       .filter(
         (node) =>
-          node.children.length === 0 &&
+          // The colons of a running clock are spans within its column of seconds.
+          node.querySelector('div') === null &&
           (node.textContent ?? '') !== '' &&
           getComputedStyle(node).fontFamily.includes('Quorvel'),
       )
@@ -61,8 +62,8 @@ export async function shownPlaces(card: Locator): Promise<ShownPlace[]> {
 export const digitsOf = (places: ShownPlace[]) =>
   places
     .map((place) => place.text)
-    .filter((text) => text !== ':')
-    .join('');
+    .join('')
+    .replaceAll(':', '');
 
 /** The digits of the tile's clock as they read now, such as "2457" for 24:57. */
 export async function shownClock(card: Locator): Promise<string> {

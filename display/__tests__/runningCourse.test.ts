@@ -3,7 +3,7 @@ import { LIT_MIN_ALPHA } from '../dotFill';
 import { dotMatrixFill } from '../dotMatrixGeometry';
 import { HOURGLASS, hourglassFill, type HourglassCell } from '../hourglassShape';
 import {
-  COLON_PERIOD_MS,
+  colonDimBeside,
   courseProgress,
   hourglassPlaceStops,
   LIGHT_SEGMENT_MS,
@@ -11,11 +11,9 @@ import {
   lightWindow,
   restingOpacity,
   matrixDotStops,
-  MINUTE_ONES_STRIP,
-  MINUTE_TENS_STRIP,
+  MINUTES_STRIP,
   runningCourse,
-  SECOND_ONES_STRIP,
-  SECOND_TENS_STRIP,
+  SECONDS_STRIP,
   stripAnchor,
   stripsFit,
   type ClockStrip,
@@ -23,10 +21,10 @@ import {
 } from '../runningCourse';
 
 // What the browser shows of a strip `elapsedMs` into its animation: a repeating period whose
-// glyphs step with steps(n, end), one glyph per nth of the period.
-function glyphAt(strip: ClockStrip, elapsedMs: number): string {
+// lines step with steps(n, end), one line per nth of the period.
+function lineAt(strip: ClockStrip, elapsedMs: number): string {
   const into = elapsedMs % strip.periodMs;
-  return strip.glyphs[Math.floor((into * strip.glyphs.length) / strip.periodMs)] ?? '?';
+  return strip.lines[Math.floor((into * strip.lines.length) / strip.periodMs)] ?? '?';
 }
 
 // What the browser shows between keyframes: a straight line, the later of two at one offset.
@@ -50,8 +48,7 @@ const END = Date.parse('2026-03-02T09:25:00Z');
 describe('the strips of a running clock', () => {
   const shown = (totalMs: number, remaining: number) => {
     const elapsed = END - remaining - stripAnchor({ endAt: END, totalMs });
-    const strips = [MINUTE_TENS_STRIP, MINUTE_ONES_STRIP, SECOND_TENS_STRIP, SECOND_ONES_STRIP];
-    return strips.map((strip) => glyphAt(strip, elapsed)).join('');
+    return lineAt(MINUTES_STRIP, elapsed) + lineAt(SECONDS_STRIP, elapsed);
   };
 
   // Around each boundary of every place, and the ends of the longest course.
@@ -88,13 +85,12 @@ describe('the strips of a running clock', () => {
     },
   );
 
-  it('dim the colon on the odd seconds left, as the still clock does', () => {
+  it('dim the colon beside the odd seconds left, as the still clock does', () => {
     const anchor = stripAnchor({ endAt: END, totalMs: 25 * MINUTE });
-    // The colon's animation is dim for the first half of each period.
-    const colonDimAt = (elapsed: number) => elapsed % COLON_PERIOD_MS < COLON_PERIOD_MS / 2;
     for (const remaining of [25 * MINUTE, 25 * MINUTE - 1, 24 * MINUTE + 59_001, 59_000, 1, 0]) {
       const odd = Math.ceil(remaining / 1000) % 2 === 1;
-      expect([remaining, colonDimAt(END - remaining - anchor)]).toEqual([remaining, odd]);
+      const seconds = lineAt(SECONDS_STRIP, END - remaining - anchor);
+      expect([remaining, colonDimBeside(seconds)]).toEqual([remaining, odd]);
     }
   });
 
@@ -227,10 +223,10 @@ describe('the lights of the hourglass and the matrix over a phase', () => {
           start + Math.floor((now - start) / LIGHT_SEGMENT_MS) * LIGHT_SEGMENT_MS;
         const states = places.map(({ stops }) => lightState(stops, course, now));
         expect(places.map(({ stops }) => lightState(stops, course, segmentStart))).toEqual(states);
-        // Each bulb's sand moves a place at a time: a long phase moves few lights in a segment.
-        if (totalMs > 10 * LIGHT_SEGMENT_MS) {
-          expect(states.filter((state) => state.moving).length).toBeLessThanOrEqual(4);
-        }
+        // Each bulb's sand moves a place at a time: a long phase moves two or so of each bulb in
+        // a segment, and even a one-minute phase only a handful.
+        const most = totalMs > 10 * LIGHT_SEGMENT_MS ? 4 : 12;
+        expect(states.filter((state) => state.moving).length).toBeLessThanOrEqual(most);
       }
     });
   });
