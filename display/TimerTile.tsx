@@ -1,13 +1,14 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { accentFor } from '../model/colors';
 import type { Profile } from '../model/profile';
 import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { useFocusRingColors } from '../ui/focusRing';
-import { PhaseToggle } from './PhaseToggle';
-import { TileBody } from './TileBody';
+import { PhaseToggle, type PhaseToggleProps } from './PhaseToggle';
+import { TileBody, type TileBodyProps } from './TileBody';
 import { TILE_BODY_BOX_STYLE } from './tileBoxStyle';
 import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './tileSizing';
 import type { TileSpan } from './tileSpan';
@@ -15,11 +16,13 @@ import { HIDDEN_FROM_READERS } from './tile/hiddenFromReaders';
 import { ImmersiveFrame } from './tile/ImmersiveFrame';
 import { HeldOutOfView, TileClock } from './tile/TileClock';
 import { TileHeader } from './tile/TileHeader';
-import { TilePressArea } from './tile/TilePressArea';
+import { TilePressArea, type TilePressAreaProps } from './tile/TilePressArea';
+import { TileSessionProvider, useTileSession, useTileSessionInView } from './tile/TileSession';
+import { TileStatus } from './tile/TileStatus';
 import { useBodySize } from './tile/useBodySize';
 import { useResizeReveal } from './tile/useResizeReveal';
 import { useTilePalette } from './tile/useTilePalette';
-import { TimerControls } from './TimerControls';
+import { TimerControls, type TimerControlsProps } from './TimerControls';
 
 export type TimerTileProps = {
   profile: Profile;
@@ -35,9 +38,43 @@ export type TimerTileProps = {
   onClose?: () => void;
 };
 
-function TimerTileView({
+// The parts below read the session from the tile's context: a phase end, a start or a pause
+// draws them alone, and the card and its boxes stay as they were.
+
+function SessionClock(clock: Omit<Parameters<typeof TileClock>[0], 'session'>) {
+  return <TileClock session={useTileSession()} {...clock} />;
+}
+
+function SessionPressArea(area: Omit<TilePressAreaProps, 'session'>) {
+  return <TilePressArea session={useTileSession()} {...area} />;
+}
+
+function SessionControls(controls: Omit<TimerControlsProps, 'status'>) {
+  return <TimerControls status={useTileSession().status} {...controls} />;
+}
+
+function SessionPhaseToggle(toggle: Omit<PhaseToggleProps, 'phase' | 'interrupts'>) {
+  const { phase, status } = useTileSession();
+  return <PhaseToggle phase={phase} interrupts={status !== 'idle'} {...toggle} />;
+}
+
+// Out of view the body keeps what it last drew, until it comes back.
+function SessionBody({
+  bgColor,
+  ...body
+}: Omit<TileBodyProps, 'session' | 'running' | 'accent'> & { bgColor: string }) {
+  const shown = useTileSessionInView();
+  const accent = useMemo(
+    () => accentFor(bgColor, body.textColor, shown.phase),
+    [bgColor, body.textColor, shown.phase],
+  );
+  return (
+    <TileBody session={shown} running={shown.status === 'running'} accent={accent} {...body} />
+  );
+}
+
+const TileFrame = memo(function TileFrame({
   profile,
-  session,
   span,
   visualization,
   onOpen,
@@ -45,11 +82,10 @@ function TimerTileView({
   immersive = false,
   onExpand,
   onClose,
-}: TimerTileProps) {
+}: Omit<TimerTileProps, 'session'>) {
   const compact = span === 'half';
-  const running = session.status === 'running';
   const { id, bgColor, textColor } = profile;
-  const palette = useTilePalette(bgColor, textColor, session.phase);
+  const palette = useTilePalette(textColor);
   const card = useRef<View>(null);
   // On the timer's own colours the theme's ring could vanish; its two colours always differ.
   useFocusRingColors(card, textColor, bgColor);
@@ -72,7 +108,7 @@ function TimerTileView({
         <TileHeader
           title={profile.title}
           compact={compact}
-          status={session.status}
+          status={<TileStatus bgColor={bgColor} textColor={textColor} palette={palette} />}
           textColor={textColor}
           palette={palette}
           immersive={immersive}
@@ -88,14 +124,12 @@ function TimerTileView({
           <View style={[styles.bodyBox, { top: padding, bottom: padding }, TILE_BODY_BOX_STYLE]}>
             <HeldOutOfView>
               {size.w > 0 && size.h > 0 ? (
-                <TileBody
+                <SessionBody
                   size={size}
                   compact={compact}
                   visualization={visualization}
-                  session={session}
-                  running={running}
+                  bgColor={bgColor}
                   textColor={textColor}
-                  accent={palette.accent}
                   track={palette.track}
                   tick={palette.tick}
                 />
@@ -104,17 +138,14 @@ function TimerTileView({
           </View>
         </View>
         <View pointerEvents="box-none" style={stacked ? styles.controlsColumn : styles.controlsRow}>
-          <PhaseToggle
+          <SessionPhaseToggle
             profileId={id}
-            phase={session.phase}
-            interrupts={session.status !== 'idle'}
             bgColor={bgColor}
             textColor={textColor}
             compact={stacked}
           />
-          <TimerControls
+          <SessionControls
             profileId={id}
-            status={session.status}
             bgColor={bgColor}
             textColor={textColor}
             compact={stacked}
@@ -136,10 +167,9 @@ function TimerTileView({
         pressed && !immersive && styles.cardPressed,
       ]}
     >
-      <TileClock session={session} card={card}>
-        <TilePressArea
+      <SessionClock card={card}>
+        <SessionPressArea
           profile={profile}
-          session={session}
           disabled={immersive}
           onPress={onPress}
           onPressedChange={setPressed}
@@ -154,8 +184,16 @@ function TimerTileView({
             {contents}
           </View>
         )}
-      </TileClock>
+      </SessionClock>
     </View>
+  );
+});
+
+function TimerTileView({ session, ...tile }: TimerTileProps) {
+  return (
+    <TileSessionProvider value={session}>
+      <TileFrame {...tile} />
+    </TileSessionProvider>
   );
 }
 

@@ -19,14 +19,18 @@ function mockCountedByTitle(path: string, exportName: string, name: string) {
   const inner = actual[exportName].type;
   return {
     ...actual,
-    [exportName]: memo((props: { profile: { title: string } }) => {
-      mockCount(`${name} ${props.profile.title}`);
+    [exportName]: memo((props: { profile?: { title: string }; title?: string }) => {
+      mockCount(`${name} ${props.profile?.title ?? props.title}`);
       return inner(props);
     }),
   };
 }
 
 jest.mock('../TimerTile', () => mockCountedByTitle('../TimerTile', 'TimerTile', 'tile'));
+// The header is drawn again whenever the card around it is.
+jest.mock('../tile/TileHeader', () =>
+  mockCountedByTitle('../tile/TileHeader', 'TileHeader', 'header'),
+);
 jest.mock('../tile/TilePressArea', () =>
   mockCountedByTitle('../tile/TilePressArea', 'TilePressArea', 'label'),
 );
@@ -108,8 +112,8 @@ it('a running timer redraws only its own tile clock, once per second', () => {
   expect(Object.fromEntries(mockRenders)).toEqual({ 'label T5': 10 });
 });
 
-// A phase end changes one session: that tile redraws, the grid passes the others by whole, and
-// the screen around the grid stays as it was.
+// A phase end changes one session: the parts of that tile that show it redraw, its card and the
+// other tiles stay as they were, and so does the screen around the grid.
 it('a phase end redraws its own tile and the grid, not the screen or the other tiles', () => {
   const ids = showTwelve();
   act(() => live.current.store.start(ids[4]!));

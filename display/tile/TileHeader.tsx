@@ -1,25 +1,19 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SessionStatus } from '../../model/session';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 import { touchArea } from '../../ui/touchArea';
 import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
 import type { TilePalette } from './useTilePalette';
 
-export const STATUS_LABELS: Readonly<Record<SessionStatus, string>> = Object.freeze({
-  idle: 'Ready',
-  running: 'Running',
-  paused: 'Paused',
-});
-
 const CORNER_TOUCH = touchArea(12);
 
 export type TileHeaderProps = {
   title: string;
   compact: boolean;
-  status: SessionStatus;
+  /** The timer's status, which follows its session on its own. */
+  status: ReactNode;
   textColor: string;
   palette: TilePalette;
   immersive: boolean;
@@ -27,7 +21,7 @@ export type TileHeaderProps = {
   onButton: (() => void) | undefined;
 };
 
-// Nothing here changes as the clock runs, so a tick of a running tile passes it by.
+// Nothing here changes as the clock runs or at a phase end, so a tick or an end passes it by.
 export const TileHeader = memo(function TileHeader({
   title,
   compact,
@@ -37,7 +31,6 @@ export const TileHeader = memo(function TileHeader({
   immersive,
   onButton,
 }: TileHeaderProps) {
-  const running = status === 'running';
   return (
     <View pointerEvents="box-none" style={styles.header}>
       <View pointerEvents="none" style={styles.titleBox} {...HIDDEN_FROM_READERS}>
@@ -53,14 +46,7 @@ export const TileHeader = memo(function TileHeader({
         </AppText>
       </View>
       <View pointerEvents="box-none" style={styles.headerEnd}>
-        <View pointerEvents="none" style={styles.status} {...HIDDEN_FROM_READERS}>
-          <View
-            style={[styles.dot, { backgroundColor: running ? palette.accent : palette.idleDot }]}
-          />
-          <AppText variant="label" size={10} color={palette.status}>
-            {STATUS_LABELS[status]}
-          </AppText>
-        </View>
+        {status}
         {onButton ? (
           <View style={styles.cornerButton}>
             <Pressable
@@ -92,8 +78,6 @@ const styles = StyleSheet.create({
   },
   titleBox: { flexShrink: 1 },
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
   cornerButton: { marginLeft: 8 },
   cornerPressed: { opacity: 0.5 },
 });

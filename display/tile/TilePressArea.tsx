@@ -5,7 +5,7 @@ import type { Profile } from '../../model/profile';
 import { remainingMs, type TimerSession } from '../../model/session';
 import { insetFocusRing } from '../../ui/focusRing';
 import { phaseLabel, spokenClock } from '../clock';
-import { STATUS_LABELS } from './TileHeader';
+import { STATUS_LABELS } from './TileStatus';
 import { useLiveProp } from './useLiveProp';
 import type { LiveWrite } from './useLivePropApi';
 

@@ -1,15 +1,16 @@
 import { useMemo } from 'react';
 
-import { accentFor, withAlpha } from '../../model/colors';
-import type { Phase } from '../../model/phase';
+import { withAlpha } from '../../model/colors';
 
 export type TilePalette = ReturnType<typeof useTilePalette>;
 
-/** The tile's shades of its own colours, worked out once per colour or phase, not every second. */
-export function useTilePalette(bgColor: string, textColor: string, phase: Phase) {
+/**
+ * The tile's shades of its own colours, worked out once per colour, not every second. None
+ * follows the phase, so a phase end passes by all that draws with them; the accent does.
+ */
+export function useTilePalette(textColor: string) {
   return useMemo(
     () => ({
-      accent: accentFor(bgColor, textColor, phase),
       track: withAlpha(textColor, 0.2),
       tick: withAlpha(textColor, 0.4),
       idleDot: withAlpha(textColor, 0.35),
@@ -17,6 +18,6 @@ export function useTilePalette(bgColor: string, textColor: string, phase: Phase)
       icon: withAlpha(textColor, 0.8),
       border: withAlpha(textColor, 0.16),
     }),
-    [bgColor, textColor, phase],
+    [textColor],
   );
 }
