@@ -38,10 +38,16 @@ export const CourseLight = memo(function CourseLight({ dot, stops, live }: Cours
     },
     writeOpacity,
   );
-  useCourseAnimation(lightRef, (now) => {
-    const { course } = live();
-    return course && lightState(stops, course, now).moving ? lightOverPhase(stops, course) : null;
-  });
+  // A light starts to move a little after its segment begins, so one that waits for an idle
+  // moment shows the same as it would have, and leaves a phase end to be drawn first.
+  useCourseAnimation(
+    lightRef,
+    (now) => {
+      const { course } = live();
+      return course && lightState(stops, course, now).moving ? lightOverPhase(stops, course) : null;
+    },
+    true,
+  );
   const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
     <View ref={trackRef} style={[round, { backgroundColor: track }]}>

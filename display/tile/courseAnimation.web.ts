@@ -69,7 +69,21 @@ function warn(error: unknown) {
   warned = true;
 }
 
-export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
+// How long a waiting animation waits at most for an idle moment.
+const IDLE_START_LIMIT_MS = 250;
+
+type Later = (run: () => void) => () => void;
+
+const whenIdle: Later = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_START_LIMIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+};
+
+export const useCourseAnimation: UseCourseAnimation = (ref, select, startWhenIdle = false) => {
   const clock = useTileClock();
   const latest = useRef(select);
   const update = useRef<() => void>(() => undefined);
@@ -79,7 +93,9 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
   });
   useLayoutEffect(() => {
     let started: Started | null = null;
-    const follow = () => {
+    let waiting: (() => void) | null = null;
+    // `idle` when called at the idle moment a new animation waited for.
+    const follow = (idle = false) => {
       const now = clock.now();
       const wanted = latest.current(now);
       if (started && wanted === null) {
@@ -88,17 +104,28 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
       } else if (started && wanted && !sameAnimation(started.wanted, wanted)) {
         retime(started, wanted);
       } else if (!started && wanted) {
+        if (startWhenIdle && !idle) {
+          waiting ??= whenIdle(() => {
+            waiting = null;
+            follow(true);
+          });
+          return;
+        }
         started = start(ref.current, wanted);
       }
+      // What was waiting is no longer wanted.
+      waiting?.();
+      waiting = null;
       if (started) started.follow(now, started.wanted.anchor);
     };
-    update.current = follow;
+    update.current = () => follow();
     follow();
-    const leave = clock.subscribe(follow, true);
+    const leave = clock.subscribe(() => follow(), true);
     return () => {
       leave();
+      waiting?.();
       update.current = () => undefined;
       started?.animation.cancel();
     };
-  }, [clock, ref]);
+  }, [clock, ref, startWhenIdle]);
 };

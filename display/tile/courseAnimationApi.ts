@@ -24,6 +24,11 @@ export type UseCourseAnimation = (
   ref: RefObject<unknown>,
   /** Read at each tick and change of the display's inputs; null while it stands still. */
   select: (now: number) => CourseAnimation | null,
+  /**
+   * The part shows something right while it stands still, so a new animation may wait for a
+   * moment when the page has nothing more urgent to do, such as drawing a phase end.
+   */
+  startWhenIdle?: boolean,
 ) => void;
 
 export function sameAnimation(a: CourseAnimation | null, b: CourseAnimation | null): boolean {
