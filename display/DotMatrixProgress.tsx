@@ -14,6 +14,7 @@ import { progressAt, type ProgressSource } from './progressSource';
 import { matrixDotStops, type RunningCourse } from './runningCourse';
 import { COMPOSITED_COURSE } from './tile/courseAnimation';
 import { CourseLight } from './tile/CourseLight';
+import { lightSegments } from './tile/lightSegments';
 import { TileClockScope } from './tile/TileClock';
 import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
@@ -102,8 +103,12 @@ function DotMatrixProgressBody({
   course = null,
 }: DotMatrixProgressProps) {
   const [width, setWidth] = useState(0);
-  const { read: live, clock } = useLiveInputs({ progress, color, trackColor, course });
   const flowing = COMPOSITED_COURSE && course !== null;
+  // Flowing lights change their form as each segment begins, all tiles' lights together.
+  const { read: live, clock } = useLiveInputs(
+    { progress, color, trackColor, course },
+    flowing ? lightSegments.subscribe : undefined,
+  );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   if (width <= 0) {

@@ -7,6 +7,7 @@ import { progressAt, type ProgressSource } from './progressSource';
 import { hourglassPlaceStops, type RunningCourse } from './runningCourse';
 import { COMPOSITED_COURSE } from './tile/courseAnimation';
 import { CourseLight } from './tile/CourseLight';
+import { lightSegments } from './tile/lightSegments';
 import { TileClockScope } from './tile/TileClock';
 import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
@@ -99,8 +100,12 @@ function HourglassProgressBody({
   course = null,
 }: HourglassProgressProps) {
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
-  const { read: live, clock } = useLiveInputs({ progress, color, trackColor, course });
   const flowing = COMPOSITED_COURSE && course !== null;
+  // Flowing lights change their form as each segment begins, all tiles' lights together.
+  const { read: live, clock } = useLiveInputs(
+    { progress, color, trackColor, course },
+    flowing ? lightSegments.subscribe : undefined,
+  );
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
       <TileClockScope clock={clock}>

@@ -166,13 +166,20 @@ export function restingOpacity(stops: readonly CourseStop[], progress: number): 
 }
 
 /**
- * The stretch of a running phase over which the moving lights are worked out together: short
- * enough that even a one-minute phase animates a few places of each bulb at a time.
+ * The stretch of time over which the moving lights are worked out together: short enough that
+ * even a one-minute phase animates a few places of each bulb at a time. Segments lie on the
+ * wall clock, the same for every timer, so that the lights of all tiles in view change their
+ * form in one go.
  */
 export const LIGHT_SEGMENT_MS = 10_000;
-// A segment reaches back past the tick that may start it late, and on past the tick that ends it.
+// A segment reaches back past the moment that may start it late, and on past the one that ends it.
 const SEGMENT_LEAD_MS = 2000;
 const SEGMENT_TRAIL_MS = 1000;
+
+/** The start of the segment that `now` lies in. */
+export function segmentStart(now: number): number {
+  return Math.floor(now / LIGHT_SEGMENT_MS) * LIGHT_SEGMENT_MS;
+}
 
 export type LightState = {
   /** Whether the light must follow its course as it moves now. */
@@ -182,10 +189,10 @@ export type LightState = {
 };
 
 /**
- * What a light does over the segment of the phase that `now` lies in. A light moves if its
- * window overlaps the segment, and otherwise rests at what it shows throughout the segment;
- * both change only where a segment starts, so that the lights of a tile change their form
- * together, a few times a phase, rather than each at its own instants.
+ * What a light does over the segment that `now` lies in. A light moves if its window overlaps
+ * the segment, and otherwise rests at what it shows throughout the segment; both change only
+ * where a segment starts, so that the lights change their form together, a few times a phase,
+ * rather than each at its own instants.
  */
 export function lightState(
   stops: readonly CourseStop[],
@@ -193,9 +200,9 @@ export function lightState(
   now: number,
 ): LightState {
   const start = course.endAt - course.totalMs;
-  const segment = Math.max(0, Math.floor((now - start) / LIGHT_SEGMENT_MS));
-  const from = start + segment * LIGHT_SEGMENT_MS - SEGMENT_LEAD_MS;
-  const to = start + (segment + 1) * LIGHT_SEGMENT_MS + SEGMENT_TRAIL_MS;
+  const segment = segmentStart(now);
+  const from = segment - SEGMENT_LEAD_MS;
+  const to = segment + LIGHT_SEGMENT_MS + SEGMENT_TRAIL_MS;
   const resting = restingOpacity(stops, courseProgress(course, from));
   const window = lightWindow(stops);
   if (!window) return { moving: false, resting };

@@ -196,9 +196,14 @@ describe('the lights of the hourglass and the matrix over a phase', () => {
     }
   });
 
-  describe.each([MINUTE, 25 * MINUTE])('over a running course of %d ms', (totalMs) => {
-    const course = { endAt: END, totalMs };
-    const start = END - totalMs;
+  // Segments lie on the wall clock: a course may start anywhere within one.
+  describe.each([
+    [MINUTE, 0],
+    [25 * MINUTE, 0],
+    [MINUTE, 3_700],
+  ])('over a running course of %d ms ending %d ms past a segment', (totalMs, offset) => {
+    const course = { endAt: END + offset, totalMs };
+    const start = course.endAt - totalMs;
     const instants = Array.from({ length: 997 }, (_, i) => start + ((i + 0.5) * totalMs) / 997);
 
     it('rest, when they do not move, at what the still drawing shows', () => {
@@ -219,8 +224,7 @@ describe('the lights of the hourglass and the matrix over a phase', () => {
     it('change form only where a segment starts, a few lights at a time', () => {
       const places = lights.filter(({ name }) => name.startsWith('place'));
       for (const now of instants) {
-        const segmentStart =
-          start + Math.floor((now - start) / LIGHT_SEGMENT_MS) * LIGHT_SEGMENT_MS;
+        const segmentStart = Math.floor(now / LIGHT_SEGMENT_MS) * LIGHT_SEGMENT_MS;
         const states = places.map(({ stops }) => lightState(stops, course, now));
         expect(places.map(({ stops }) => lightState(stops, course, segmentStart))).toEqual(states);
         // Each bulb's sand moves a place at a time: a long phase moves two or so of each bulb in

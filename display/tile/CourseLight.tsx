@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { lightState, type CourseStop, type RunningCourse } from '../runningCourse';
 import { useCourseAnimation } from './courseAnimation';
 import { lightOverPhase } from './courseAnimationApi';
+import { lightSegments } from './lightSegments';
 import { useLiveProp } from './useLiveProp';
 import { writeBackground, type LiveWrite } from './useLivePropApi';
 
@@ -32,22 +33,23 @@ export const CourseLight = memo(function CourseLight({ dot, stops, live }: Cours
   // in view would otherwise bring one for each of its dots.
   const resting = useLiveProp(
     lightRef,
-    (now) => {
+    () => {
       const { course } = live();
-      return course ? lightState(stops, course, now).resting : (stops[0]?.opacity ?? 0);
+      return course
+        ? lightState(stops, course, lightSegments.now()).resting
+        : (stops[0]?.opacity ?? 0);
     },
     writeOpacity,
   );
-  // A light starts to move a little after its segment begins, so one that waits for an idle
-  // moment shows the same as it would have, and leaves a phase end to be drawn first.
-  useCourseAnimation(
-    lightRef,
-    (now) => {
-      const { course } = live();
-      return course && lightState(stops, course, now).moving ? lightOverPhase(stops, course) : null;
-    },
-    true,
-  );
+  // A segment reaches back before the first change of each light it moves, so a light may wait
+  // for an idle moment to start: it shows what it should meanwhile, and leaves a phase end or
+  // the other lights' new form to be drawn first.
+  useCourseAnimation(lightRef, () => {
+    const { course } = live();
+    return course && lightState(stops, course, lightSegments.now()).moving
+      ? { ...lightOverPhase(stops, course), startsWhenIdle: true }
+      : null;
+  });
   const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
     <View ref={trackRef} style={[round, { backgroundColor: track }]}>

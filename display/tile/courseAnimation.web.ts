@@ -70,7 +70,7 @@ function warn(error: unknown) {
 }
 
 // How long a waiting animation waits at most for an idle moment.
-const IDLE_START_LIMIT_MS = 250;
+const IDLE_START_LIMIT_MS = 1000;
 
 type Later = (run: () => void) => () => void;
 
@@ -83,7 +83,7 @@ const whenIdle: Later = (run) => {
   return () => clearTimeout(handle);
 };
 
-export const useCourseAnimation: UseCourseAnimation = (ref, select, startWhenIdle = false) => {
+export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
   const clock = useTileClock();
   const latest = useRef(select);
   const update = useRef<() => void>(() => undefined);
@@ -104,7 +104,7 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select, startWhenIdl
       } else if (started && wanted && !sameAnimation(started.wanted, wanted)) {
         retime(started, wanted);
       } else if (!started && wanted) {
-        if (startWhenIdle && !idle) {
+        if (wanted.startsWhenIdle === true && !idle) {
           waiting ??= whenIdle(() => {
             waiting = null;
             follow(true);
@@ -127,5 +127,5 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select, startWhenIdl
       update.current = () => undefined;
       started?.animation.cancel();
     };
-  }, [clock, ref, startWhenIdle]);
+  }, [clock, ref]);
 };

@@ -18,17 +18,18 @@ export type CourseAnimation = {
   readonly anchor: number;
   /** Starts over at the end of each period, as a strip of digits does; else holds its last look. */
   readonly repeats: boolean;
+  /**
+   * The part already shows what it should while it stands still, so the animation may wait for
+   * a moment when the page has nothing more urgent to do, such as drawing the phase end that
+   * brought it.
+   */
+  readonly startsWhenIdle?: boolean;
 };
 
 export type UseCourseAnimation = (
   ref: RefObject<unknown>,
   /** Read at each tick and change of the display's inputs; null while it stands still. */
   select: (now: number) => CourseAnimation | null,
-  /**
-   * The part shows something right while it stands still, so a new animation may wait for a
-   * moment when the page has nothing more urgent to do, such as drawing a phase end.
-   */
-  startWhenIdle?: boolean,
 ) => void;
 
 export function sameAnimation(a: CourseAnimation | null, b: CourseAnimation | null): boolean {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useTileClock, type TileClockSource } from './TileClock';
 
@@ -46,9 +46,14 @@ function sameInputs<T extends object>(a: T, b: T): boolean {
  * accent: the parts take them the way they take a tick, and only those whose look changed
  * draw, rather than every dot of the display being drawn again with new props.
  */
-export function useLiveInputs<T extends object>(inputs: T): LiveInputs<T> {
+export function useLiveInputs<T extends object>(
+  inputs: T,
+  /** Another source of moments at which the parts look again, besides the tile's ticks. */
+  alsoAt?: (listener: () => void) => () => void,
+): LiveInputs<T> {
   const tile = useTileClock();
   const scope = useMemo(() => inputsClock(tile), [tile]);
+  useEffect(() => alsoAt?.(scope.changed), [alsoAt, scope]);
   const latest = useRef(inputs);
   // What the parts that were not drawn again have been told of.
   const told = useRef(inputs);
