@@ -171,7 +171,7 @@ export function restingOpacity(stops: readonly CourseStop[], progress: number): 
  * wall clock, the same for every timer, so that the lights of all tiles in view change their
  * form in one go.
  */
-export const LIGHT_SEGMENT_MS = 10_000;
+export const LIGHT_SEGMENT_MS = 5_000;
 // A segment reaches back past the moment that may start it late, and on past the one that ends it.
 const SEGMENT_LEAD_MS = 2000;
 const SEGMENT_TRAIL_MS = 1000;

@@ -227,9 +227,10 @@ describe('the lights of the hourglass and the matrix over a phase', () => {
         const segmentStart = Math.floor(now / LIGHT_SEGMENT_MS) * LIGHT_SEGMENT_MS;
         const states = places.map(({ stops }) => lightState(stops, course, now));
         expect(places.map(({ stops }) => lightState(stops, course, segmentStart))).toEqual(states);
-        // Each bulb's sand moves a place at a time: a long phase moves two or so of each bulb in
-        // a segment, and even a one-minute phase only a handful.
-        const most = totalMs > 10 * LIGHT_SEGMENT_MS ? 4 : 12;
+        // Each bulb's sand moves a place at a time: a segment, with its lead and trail of three
+        // seconds, moves only the places of each bulb whose sand runs within it.
+        const perPlace = totalMs / HOURGLASS.sand;
+        const most = 2 * (Math.ceil((LIGHT_SEGMENT_MS + 3000) / perPlace) + 1);
         expect(states.filter((state) => state.moving).length).toBeLessThanOrEqual(most);
       }
     });
