@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -8,7 +8,7 @@ import type { Visualization } from '../model/settings';
 import type { SessionsById } from '../store/storeState';
 import { useShownSession } from '../store/useShownSession';
 import { buildLayout } from './gridLayout';
-import { createAnnouncedValue, useAnnounced, type AnnouncedValue } from './announcedValue';
+import { createGridSessions, type GridSessions } from './gridSessions';
 import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
 import { TILE_BOX_STYLE } from './tileBoxStyle';
 import { TILE_MOVE_MS } from './tileSpan';
@@ -31,11 +31,11 @@ const TILE_MOVE = LinearTransition.duration(TILE_MOVE_MS);
 type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'> & {
   slot: SlotFrame;
   profile: Profile;
-  sessions: AnnouncedValue<SessionsById>;
+  sessions: GridSessions;
 };
 
 function BoxedTile({ slot, profile, sessions, ...tile }: TileBoxProps) {
-  const session = useAnnounced(sessions, (current) => current[slot.id]);
+  const session = useSyncExternalStore(sessions.subscribe, () => sessions.current[slot.id]);
   if (session === undefined) return null;
   return <ShownTile profile={profile} session={session} slot={slot} {...tile} />;
 }
@@ -70,7 +70,7 @@ const TileBox = memo(function TileBox(props: TileBoxProps) {
 });
 
 type GridBodyProps = Omit<TimerGridProps, 'sessions'> & {
-  sessions: AnnouncedValue<SessionsById>;
+  sessions: GridSessions;
   /** The ids of the timers that have a session, joined by spaces. */
   withSessions: string;
 };
@@ -133,7 +133,7 @@ const GridBody = memo(function GridBody({
 });
 
 function TimerGridView({ sessions, ...grid }: TimerGridProps) {
-  const [gridSessions] = useState(() => createAnnouncedValue(sessions));
+  const [gridSessions] = useState(() => createGridSessions(sessions));
   // Set while drawing, so that the tiles drawn now read these; the others hear of them below.
   // eslint-disable-next-line react-hooks/immutability
   gridSessions.current = sessions;
