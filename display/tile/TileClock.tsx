@@ -125,12 +125,17 @@ export function TileClock({
  * back into view, one screen before it is seen.
  */
 export function HeldOutOfView({ children }: { children: ReactNode }) {
+  // The kept element is the very one drawn last, so React passes the part by whole.
+  return useHeldOutOfView(children);
+}
+
+/** `value` while the tile is on screen; the one last given in view while it is out of view. */
+export function useHeldOutOfView<T>(value: T): T {
   const clock = useContext(TileNow);
   const onScreen = useSyncExternalStore(clock.watchOnScreen, clock.isOnScreen);
-  const [held, setHeld] = useState(children);
-  // The kept element is the very one drawn last, so React passes the part by whole.
-  if (onScreen && held !== children) setHeld(children);
-  return onScreen ? children : held;
+  const [held, setHeld] = useState(value);
+  if (onScreen && held !== value) setHeld(value);
+  return onScreen ? value : held;
 }
 
 /** Hands the parts inside `clock` in place of the tile's own, which it must follow. */

@@ -1,7 +1,7 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { TimerSession } from '../../model/session';
-import { useTileClock } from './TileClock';
+import { useHeldOutOfView } from './TileClock';
 
 const TileSession = createContext<TimerSession | null>(null);
 
@@ -22,10 +22,5 @@ export function useTileSession(): TimerSession {
  * view: what only shows need not follow a change there, such as a phase end, until it is back.
  */
 export function useTileSessionInView(): TimerSession {
-  const session = useTileSession();
-  const clock = useTileClock();
-  const onScreen = useSyncExternalStore(clock.watchOnScreen, clock.isOnScreen);
-  const [held, setHeld] = useState(session);
-  if (onScreen && held !== session) setHeld(session);
-  return onScreen ? session : held;
+  return useHeldOutOfView(useTileSession());
 }
