@@ -1,5 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { createStatementKeeper } from './statementKeeper';
+
 /** A value bound to a `?` placeholder. */
 export type SqlValue = string | number | null;
 
@@ -25,12 +27,14 @@ export type OpenSqliteDatabase = (name: string) => Promise<SqliteDatabase>;
 // expo-sqlite's async API works on phones and, through its worker, in the browser.
 export const openSqliteDatabase: OpenSqliteDatabase = async (name) => {
   const db: SQLiteDatabase = await openDatabaseAsync(name);
+  const withKept = createStatementKeeper((sql) => db.prepareAsync(sql));
   return {
     execAsync: (script) => db.execAsync(script),
     getFirstAsync: (sql, params = []) => db.getFirstAsync(sql, [...params]),
     getAllAsync: (sql, params = []) => db.getAllAsync(sql, [...params]),
     runAsync: async (sql, params = []) => {
-      await db.runAsync(sql, [...params]);
+      await (withKept(sql, (statement) => statement.executeAsync([...params])) ??
+        db.runAsync(sql, [...params]));
     },
     withTransactionAsync: (group) => db.withTransactionAsync(group),
   };
