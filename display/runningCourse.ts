@@ -51,9 +51,8 @@ export function stripsFit(course: RunningCourse): boolean {
  *
  * The count runs on from a number of seconds one short of a whole span (99:59 of it), so that
  * the minutes and seconds of what has run count down from 99 and 59 without borrowing from one
- * another, and
- * it starts more than the course's length before the end, so that it never starts later than
- * any moment shown.
+ * another, and it starts more than the course's length before the end, so that it never starts
+ * later than any moment shown.
  */
 export function stripAnchor(course: RunningCourse): number {
   const spans = Math.ceil((course.totalMs / 1000 + 2) / SPAN_SECONDS);

@@ -72,9 +72,8 @@ function warn(error: unknown) {
 // How long a waiting animation waits at most for an idle moment.
 const IDLE_START_LIMIT_MS = 1000;
 
-type Later = (run: () => void) => () => void;
-
-const whenIdle: Later = (run) => {
+// Runs `run` at an idle moment; the returned call cancels it.
+const whenIdle = (run: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: IDLE_START_LIMIT_MS });
     return () => cancelIdleCallback(handle);
