@@ -1,5 +1,6 @@
 import { claimDatabase } from './databaseOwner';
 import { openSqliteDatabase, type OpenSqliteDatabase, type SqliteDatabase } from './sqlite';
+import { SESSION_WITH_END } from './timerWrites';
 
 export const DATABASE_NAME = 'tovra.db';
 
@@ -42,6 +43,9 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX idx_completions_at ON completions (at);`,
 ];
 
+/** Run on each connection as it opens. */
+export const CONNECTION_SETUP = `PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;${SESSION_WITH_END}`;
+
 let openDatabase: OpenSqliteDatabase = openSqliteDatabase;
 let sharedOpening: Promise<SqliteDatabase> | null = null;
 
@@ -70,7 +74,7 @@ export async function openAndMigrate(): Promise<SqliteDatabase> {
   // In a browser another tab may hold the file; only its one owner opens it.
   await claimDatabase();
   const db = await openDatabase(DATABASE_NAME);
-  await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
+  await db.execAsync(CONNECTION_SETUP);
   await migrate(db);
   return db;
 }

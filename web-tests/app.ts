@@ -121,18 +121,34 @@ export async function waitForStored(page: Page, value: string): Promise<void> {
 }
 
 /**
- * Waits until the transaction that wrote `value` has committed: a reload before that rolls the
- * whole write back, and the request that carries the value is answered before the commit.
+ * Waits until the write that carried `value` is in the file: a statement of its own once it is
+ * answered, one inside a transaction once that commits. A reload before then loses the write.
  */
 export async function waitForCommitted(page: Page, value: string): Promise<void> {
   await pollPage(
     page,
     `(() => {
-      const answers = window.__storageAnswers;
-      const written = answers.findIndex((request) => request.includes(${JSON.stringify(value)}));
-      return written >= 0 && answers.slice(written + 1).some((request) => request.includes('"source":"COMMIT"'));
+      let open = false;
+      let written = false;
+      for (const request of window.__storageAnswers) {
+        if (request.includes('"source":"BEGIN"')) {
+          open = true;
+        } else if (/"source":"(COMMIT|ROLLBACK)"/.test(request)) {
+          if (written) return request.includes('COMMIT');
+          open = false;
+        } else if (request.includes(${JSON.stringify(value)})) {
+          if (!open) return true;
+          written = true;
+        }
+      }
+      return false;
     })()`,
   );
+}
+
+/** What the request that stores a single phase end together with its session binds. */
+export function storedEnd(phase: 'work' | 'break', at: number, durationMs?: number): string {
+  return `"8":"${phase}","9":${at}${durationMs === undefined ? '' : `,"10":${durationMs}}`}`;
 }
 
 /** Waits for a page expression to hold, polled from Node, whose timers the page's fake clock leaves alone. */

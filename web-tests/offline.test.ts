@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { browserPerFile, CHROMIUM_FLAGS, pollPage, RECORD_STORAGE_ANSWERS } from './app';
+import { browserPerFile, CHROMIUM_FLAGS, RECORD_STORAGE_ANSWERS, waitForCommitted } from './app';
 import { findChromium } from './chromium';
 import { button, newAppContext, openHome, serve, tile, waitForLabel } from './offlineApp';
 
@@ -62,16 +62,9 @@ test('after one visit the app opens offline with its timers, and a timer runs th
 
   await button(page, 'Start').click();
   await waitForLabel(page, /Work, running/);
-  // The running session is written in a transaction of its own: a reload before its commit has
-  // been answered would find the timer as it was before the start.
-  await pollPage(
-    page,
-    `(() => {
-      const answers = window.__storageAnswers;
-      const written = answers.findIndex((request) => request.includes('"running"'));
-      return written >= 0 && answers.slice(written).some((request) => /COMMIT/i.test(request));
-    })()`,
-  );
+  // A reload before the running session is in the file would find the timer as it was before
+  // the start.
+  await waitForCommitted(page, '"running"');
   await context.setOffline(true);
   await served.close();
   await page.reload();

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { spokenClock } from '../display/clock';
-import { browserPerFile, openApp, pollPage, waitForStored } from './app';
+import { browserPerFile, openApp, pollPage, storedEnd, waitForStored } from './app';
 
 const browser = browserPerFile();
 
@@ -51,7 +51,7 @@ test('a round that ends while the permission question is open is kept over a rel
   const workEnd = startedAt + WORK_MS;
   await page.clock.fastForward(WORK_MS + 12_000);
   await tileSays(page, `Focus. Break, running. ${spokenClock(BREAK_MS - 12_000)} left.`);
-  await waitForStored(page, 'INSERT OR IGNORE INTO completions');
+  await waitForStored(page, storedEnd('work', workEnd));
   await waitForStored(page, String(workEnd + BREAK_MS));
   await waitForStored(page, String(workEnd + 12_000));
   await page.clock.resume();

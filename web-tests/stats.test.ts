@@ -10,6 +10,7 @@ import {
   grantNotifications,
   openApp,
   pollPage,
+  storedEnd,
   waitForCommitted,
   type OpenedApp,
 } from './app';
@@ -117,7 +118,7 @@ test('finished rounds show up per timer, the range switches, and a confirmed res
   await page.clock.fastForward(WORK_MS + 1000);
   // The last round's end, stored for good before the reload: the start that led to it carries
   // the same instant, and a write still open when the page goes is rolled back.
-  await waitForCommitted(page, `"1":"work","2":${startedAgain + WORK_MS}`);
+  await waitForCommitted(page, storedEnd('work', startedAgain + WORK_MS));
   await page.clock.resume();
 
   await openStats(page);

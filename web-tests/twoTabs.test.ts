@@ -51,12 +51,10 @@ test('a second tab offers "Use here", which moves the running timer over; each e
     await waitForLabel(first, /^Focus\. Break, running/);
     await elsewhere(second).waitFor({ timeout: 15000 });
 
-    // One statement per recorded end; the request after it binds the values.
-    const inserts = stored.flatMap((request, i) =>
-      request.includes('INTO completions') ? [stored[i + 1] ?? ''] : [],
-    );
-    expect(inserts).toHaveLength(1);
-    expect(inserts[0]).toMatch(new RegExp(`"1":"work","2":\\d+,"3":${WORK_MS}\\}`));
+    // Each end is one request that stores it with the session that follows.
+    const ends = stored.filter((request) => /"8":"work","9":\d+,"10":/.test(request));
+    expect(ends).toHaveLength(1);
+    expect(ends[0]).toMatch(new RegExp(`"10":${WORK_MS}\\}`));
   } finally {
     await context.close();
     await served.close();

@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 
 import { encodeBackup, parseBackup, type BackupData } from '../backupFormat';
 import { readAllData, replaceAllData } from '../backupStore';
-import { migrate } from '../database';
+import { CONNECTION_SETUP, migrate } from '../database';
 import { getRawSetting } from '../settingsStore';
 import type { SqliteDatabase } from '../sqlite';
 import { backupArb, SAVED_AT, smallBackup } from '../testing/backupFixtures';
@@ -24,7 +24,7 @@ afterEach(() => files.cleanup());
 /** A database file opened as the app opens it. */
 async function openFile(name: string) {
   const db = openNodeDatabase(files.pathOf(name));
-  await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
+  await db.execAsync(CONNECTION_SETUP);
   await migrate(db);
   return db;
 }

@@ -1,15 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { DATABASE_NAME, getDatabase, MIGRATIONS, setDatabaseOpener } from '../database';
+import {
+  CONNECTION_SETUP,
+  DATABASE_NAME,
+  getDatabase,
+  MIGRATIONS,
+  setDatabaseOpener,
+} from '../database';
 import type { OpenSqliteDatabase, SqliteDatabase } from '../sqlite';
 import {
   createTempDatabaseFiles,
   openNodeDatabase,
   type TempDatabaseFiles,
 } from '../testing/nodeSqlite';
-
-const SETUP_SCRIPT = 'PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;';
 
 let files: TempDatabaseFiles;
 
@@ -235,7 +239,7 @@ describe('migrate', () => {
 
       const db = await getDatabase();
 
-      expect(recorder.scripts).toEqual([SETUP_SCRIPT, ...steps]);
+      expect(recorder.scripts).toEqual([CONNECTION_SETUP, ...steps]);
       expect(await userVersion(db)).toBe(2);
       const titles = await db.getAllAsync<{ title: string }>('SELECT title FROM profiles');
       expect(titles).toEqual(version > 0 ? [{ title: 'Deep work' }] : []);

@@ -84,7 +84,10 @@ describe('a phase end and its session', () => {
         updatedAt: T0,
       }),
     );
-    h.db.faults.push({ match: /^BEGIN$/, error: new Error('database or disk is full') });
+    h.db.faults.push({
+      match: /^INSERT OR IGNORE INTO completions/,
+      error: new Error('database or disk is full'),
+    });
     await h.store.init();
     expect(h.store.getSnapshot()).toMatchObject({
       status: 'error',

@@ -97,6 +97,21 @@ export function describeWrite(sql: string, params: readonly SqlValue[]): string 
   return text;
 }
 
+// The one-statement phase end stores two rows; tests see, and fail, each row on its own.
+const SESSION_WITH_END = /^\s*INSERT INTO session_with_end\b/;
+
+/** The rows a write stores, each as the statement that would store it alone. */
+function rowWrites(sql: string, params: readonly SqlValue[]): Write[] {
+  if (!SESSION_WITH_END.test(sql)) return [{ sql, params }];
+  return [
+    { sql: 'INSERT INTO timer_sessions', params: params.slice(0, 8) },
+    {
+      sql: 'INSERT OR IGNORE INTO completions (profile_id, phase, at, duration_ms)',
+      params: [params[0] ?? null, ...params.slice(8)],
+    },
+  ];
+}
+
 export type Fault = { readonly match: RegExp; readonly error: unknown };
 
 export type CallFilter = (sql: string, params: readonly SqlValue[]) => boolean;
@@ -124,8 +139,10 @@ export function journalingDatabase(inner: SqliteDatabase, journal: Journal): Jou
   function check(sql: string, params: readonly SqlValue[] = []): void {
     if (callsLeft <= 0) throw new Error('the process has ended');
     if (counts(sql, params)) callsLeft -= 1;
-    const fault = faults.find((candidate) => candidate.match.test(sql));
-    if (fault !== undefined) throw fault.error;
+    for (const row of rowWrites(sql, params)) {
+      const fault = faults.find((candidate) => candidate.match.test(row.sql));
+      if (fault !== undefined) throw fault.error;
+    }
   }
   const db: JournalingDatabase = {
     faults,
@@ -149,8 +166,10 @@ export function journalingDatabase(inner: SqliteDatabase, journal: Journal): Jou
     async runAsync(sql, params = []) {
       check(sql, params);
       await inner.runAsync(sql, params);
-      journal.push(describeWrite(sql, params));
-      writes.push({ sql, params });
+      for (const row of rowWrites(sql, params)) {
+        journal.push(describeWrite(row.sql, row.params));
+        writes.push(row);
+      }
     },
     async withTransactionAsync(group) {
       check('BEGIN');
