@@ -23,7 +23,6 @@ import {
 } from '../model/session';
 import type { Settings } from '../model/settings';
 import type { BackupData } from '../storage/backupFormat';
-import { readAllData, replaceAllData } from '../storage/backupStore';
 import { clearCompletions } from '../storage/completionsStore';
 import { deleteProfileRow, profileRowDiffers, updateSortOrders } from '../storage/profilesStore';
 import {
@@ -37,8 +36,8 @@ import {
 import type { SqliteDatabase } from '../storage/sqlite';
 import { writeTimer } from '../storage/timerWrites';
 import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
+import { loadBackupParts } from './backupParts';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
-import { restoredState } from './restoredState';
 import { saveFailureReason } from './saveFailure';
 import { loadFailureMessage, loadStoredState, LOAD_FAILED_MESSAGE } from './startup';
 import { createStateCore, type SettingName, type StoreState } from './storeState';
@@ -490,11 +489,14 @@ export class TimerStore {
 
   /** Everything stored, for a backup or an export. */
   readAllData = (): Promise<BackupData> =>
-    this.runInQueue((db) => readAllData(db, this.services.clock.now()));
+    this.runInQueue(async (db) =>
+      (await loadBackupParts()).readAllData(db, this.services.clock.now()),
+    );
 
   /** Replaces every timer, round and setting with a checked backup; a failure changes nothing. */
   restoreBackup = (backup: BackupData): Promise<void> =>
     this.runInQueue(async (db) => {
+      const { replaceAllData, restoredState } = await loadBackupParts();
       const previous = this.state.profiles.map((profile) => profile.id);
       await replaceAllData(db, backup);
       const restored = restoredState(backup, this.services.clock.now());
