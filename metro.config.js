@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,13 +13,20 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// expo-sqlite loads its devtools client only in development (behind __DEV__): in a release for
-// the browser that client is code every start downloads and parses but never runs.
+// In a release for the browser, code that every start downloads and parses but never runs:
+// expo-sqlite's devtools client, loaded only in development (behind __DEV__), and the list
+// components that react-native-web's index brings along, which no screen draws.
+const UNUSED_LISTS =
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index\.js$/;
+const LIST_STAND_IN = path.join(__dirname, 'scripts', 'web-list-stand-in.js');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'expo/devtools' && platform === 'web' && !context.dev)
-    return { type: 'empty' };
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const release = platform === 'web' && !context.dev;
+  if (release && moduleName === 'expo/devtools') return { type: 'empty' };
+  const resolved = (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (release && resolved.type === 'sourceFile' && UNUSED_LISTS.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: LIST_STAND_IN };
+  return resolved;
 };
 
 module.exports = config;
