@@ -6,8 +6,8 @@ import { sessionParams, upsertSession } from './sessionsStore';
 import type { SqliteDatabase } from './sqlite';
 
 // A view of the connection alone (nothing of it is kept in the file) whose insert stores a
-// session and the phase end that led to it. Tables are looked up at its use, so it can be made
-// before they are. One statement is one transaction by itself: a phase end costs one call to the
+// session and the phase end that led to it, its columns those of the sessions' table and then
+// the end's. Tables are looked up at its use, so it can be made before they are. One statement is one transaction by itself: a phase end costs one call to the
 // database instead of four (begin, two rows, commit), and in the browser each call is a message
 // to the database's worker and back.
 export const SESSION_WITH_END = `

@@ -147,8 +147,8 @@ export async function waitForCommitted(page: Page, value: string): Promise<void>
 }
 
 /** What the request that stores a single phase end together with its session binds. */
-export function storedEnd(phase: 'work' | 'break', at: number, durationMs?: number): string {
-  return `"8":"${phase}","9":${at}${durationMs === undefined ? '' : `,"10":${durationMs}}`}`;
+export function storedEnd(phase: 'work' | 'break', at: number): string {
+  return `"8":"${phase}","9":${at},`;
 }
 
 /** Waits for a page expression to hold, polled from Node, whose timers the page's fake clock leaves alone. */
