@@ -4,8 +4,8 @@ export const KEPT_STATEMENTS = 32;
 /**
  * Runs the app's statements on ones prepared once and kept. In the browser each preparation and
  * each finalization is a round trip to the database's worker, and a task on the page's thread
- * to take its answer: a phase end's write would take eight where it now takes four. The app's
- * statements are a handful of fixed texts; the limit keeps the odd one-off from piling up.
+ * to take its answer: a write of one statement would take three where it now takes one. The
+ * app's statements are a handful of fixed texts; the limit keeps the odd one-off from piling up.
  * Returns null for a text that is not kept, which the caller then runs the usual way.
  */
 export function createStatementKeeper<Statement>(
