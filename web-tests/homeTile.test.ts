@@ -201,6 +201,35 @@ test('a reset after some ticks draws exactly what the tile drew before its start
 
 // Out of view a tile's drawing stands still while its spoken label keeps time; back in view it
 // shows the time at once, before its next tick.
+// Once the page has started, the sand that begins to run at a phase end starts in the end's own
+// frame, where waiting for an idle moment would draw the tile once more just after.
+test('the sand of a phase end starts moving with the end itself', async () => {
+  const { page, context, errors } = await openHome();
+  const endAt = await startAt(page, T0 + 60_000);
+  await expectLabel(tile(page), label('Work', 'running', WORK_MS));
+  // Past the idle moment the sand of the start waited for.
+  await page.clock.runFor(2000);
+  await tile(page).evaluate((node) => {
+    const seen = window as unknown as { __atEnd: number | null };
+    seen.__atEnd = null;
+    new MutationObserver(() => {
+      if (seen.__atEnd === null && /\. Break, /.test(node.getAttribute('aria-label') ?? '')) {
+        seen.__atEnd = document.getAnimations().length;
+      }
+    }).observe(node, { attributes: true, attributeFilter: ['aria-label'] });
+  });
+  await page.clock.runFor(endAt - (await pageNow(page)) + 100);
+  await expectLabel(tile(page), label('Break', 'running', BREAK_MS - 100));
+  // Long past the longest wait for an idle moment.
+  await page.clock.runFor(1500);
+  const later = await page.evaluate(() => document.getAnimations().length);
+  // More than the clock's minutes and seconds: some sand runs in the break's first seconds.
+  expect(later).toBeGreaterThan(2);
+  expect(await page.evaluate('window.__atEnd')).toBe(later);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 // A tile's box glides to a new frame; the browser's move animation measures a box each time it
 // is drawn, and every measure forces a layout. A change of a session leaves the boxes alone.
 test('a start and a phase end measure no tile box', async () => {

@@ -42,8 +42,8 @@ export const CourseLight = memo(function CourseLight({ dot, stops, live }: Cours
     writeOpacity,
   );
   // A segment reaches back before the first change of each light it moves, so a light may wait
-  // for an idle moment to start: it shows what it should meanwhile, and leaves a phase end or
-  // the other lights' new form to be drawn first.
+  // for an idle moment to start: it shows what it should meanwhile, and leaves a screen's first
+  // frames to the tiles themselves.
   useCourseAnimation(lightRef, () => {
     const { course } = live();
     return course && lightState(stops, course, lightSegments.now()).moving

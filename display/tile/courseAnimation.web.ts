@@ -72,13 +72,23 @@ function warn(error: unknown) {
 // How long a waiting animation waits at most for an idle moment.
 const IDLE_START_LIMIT_MS = 1000;
 
+// Counts the idle moments that lights waited for. A light drawn before the last of them belongs
+// to a page that has started: it starts with the change that moves it, in that change's frame.
+// At a phase end a frame of its own would lay out the page's layers once more, at about the cost
+// of the end's own frame. A light drawn since waits, so that a screen's first frames stay light.
+let idleMoments = 0;
+
 // Runs `run` at an idle moment; the returned call cancels it.
 const whenIdle = (run: () => void): (() => void) => {
+  const idle = () => {
+    idleMoments += 1;
+    run();
+  };
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_START_LIMIT_MS });
+    const handle = requestIdleCallback(idle, { timeout: IDLE_START_LIMIT_MS });
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(run, 0);
+  const handle = setTimeout(idle, 0);
   return () => clearTimeout(handle);
 };
 
@@ -93,6 +103,7 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
   useLayoutEffect(() => {
     let started: Started | null = null;
     let waiting: (() => void) | null = null;
+    const drawnAfter = idleMoments;
     // `idle` when called at the idle moment a new animation waited for.
     const follow = (idle = false) => {
       const now = clock.now();
@@ -103,7 +114,7 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
       } else if (started && wanted && !sameAnimation(started.wanted, wanted)) {
         retime(started, wanted);
       } else if (!started && wanted) {
-        if (wanted.startsWhenIdle === true && !idle) {
+        if (wanted.startsWhenIdle === true && !idle && idleMoments === drawnAfter) {
           waiting ??= whenIdle(() => {
             waiting = null;
             follow(true);

@@ -19,9 +19,9 @@ export type CourseAnimation = {
   /** Starts over at the end of each period, as a strip of digits does; else holds its last look. */
   readonly repeats: boolean;
   /**
-   * The part already shows what it should while it stands still, so the animation may wait for
-   * a moment when the page has nothing more urgent to do, such as drawing the phase end that
-   * brought it.
+   * The part already shows what it should while it stands still, so an animation that begins as
+   * the part is first drawn may wait for a moment when the page has nothing more urgent to do,
+   * such as drawing the rest of a screen that has just opened.
    */
   readonly startsWhenIdle?: boolean;
 };
