@@ -237,62 +237,70 @@ it('measures the app against a bare expo-router app', async () => {
   }
 
   // Fifty tiles resumed at once a few seconds before their ends: the delay from each end instant
-  // to the frame that shows the break, then what fifty running breaks cost.
+  // to the frame that shows the break, then what fifty running breaks cost. With the ends 41 ms
+  // apart, each end's work overlaps the next ones'; 200 ms apart, each end is measured on its own.
   const fifty = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await fifty.grantPermissions(['notifications']);
   for (const rate of RATES) {
-    await seedThroughApp(
-      fifty,
-      app.url,
-      timersSql(RUNNING_TILES, 'R', (index) => ({
-        status: 'paused',
-        remainingMs: 3000 + index * 41,
-      })),
-    );
-    const { page, busy } = await throttledPage(fifty, rate);
-    await page.addInitScript({ content: SQLITE_LINE });
-    await page.addInitScript({ content: PHASE_END_PROBE });
-    await page.goto(app.url);
-    await waitForTiles(page, benchTitle('R', 0));
-    // Past the start-up work that follows the first frame.
-    await wait(2000);
-    const idle = await busyPerSecond(busy, 3000);
-    await page.evaluate(RESUME_ALL);
-    await page.waitForFunction(
-      `document.querySelectorAll('[role="button"][aria-label="Pause"]').length === ${RUNNING_TILES}`,
-    );
-    await page.waitForFunction(
-      `Object.values(window.__breakShown).filter((at) => at > 0).length === ${RUNNING_TILES}`,
-      null,
-      { timeout: 60000, polling: 100 },
-    );
-    // Each end is stored as a completion at its instant; on a slow machine the writes of the
-    // resumes may still be under way at the first ends, so the ends are read once all are kept.
-    let ends: [string, number][] = [];
-    for (let tries = 0; tries < 200 && ends.length < RUNNING_TILES; tries++) {
-      if (tries > 0) await wait(100);
-      ends = (await page.evaluate(
-        'window.__benchQuery("SELECT p.title, c.at FROM completions c JOIN profiles p ON p.id = c.profile_id WHERE c.phase = \'work\'")',
-      )) as [string, number][];
+    for (const spacingMs of [41, 200]) {
+      const burst = spacingMs === 41;
+      await seedThroughApp(
+        fifty,
+        app.url,
+        timersSql(RUNNING_TILES, 'R', (index) => ({
+          status: 'paused',
+          remainingMs: 3000 + index * spacingMs,
+        })),
+      );
+      const { page, busy } = await throttledPage(fifty, rate);
+      await page.addInitScript({ content: SQLITE_LINE });
+      await page.addInitScript({ content: PHASE_END_PROBE });
+      await page.goto(app.url);
+      await waitForTiles(page, benchTitle('R', 0));
+      // Past the start-up work that follows the first frame.
+      await wait(2000);
+      const idle = burst ? await busyPerSecond(busy, 3000) : null;
+      await page.evaluate(RESUME_ALL);
+      await page.waitForFunction(
+        `document.querySelectorAll('[role="button"][aria-label="Pause"]').length === ${RUNNING_TILES}`,
+      );
+      await page.waitForFunction(
+        `Object.values(window.__breakShown).filter((at) => at > 0).length === ${RUNNING_TILES}`,
+        null,
+        { timeout: 60000, polling: 100 },
+      );
+      // Each end is stored as a completion at its instant; on a slow machine the writes of the
+      // resumes may still be under way at the first ends, so the ends are read once all are kept.
+      let ends: [string, number][] = [];
+      for (let tries = 0; tries < 200 && ends.length < RUNNING_TILES; tries++) {
+        if (tries > 0) await wait(100);
+        ends = (await page.evaluate(
+          'window.__benchQuery("SELECT p.title, c.at FROM completions c JOIN profiles p ON p.id = c.profile_id WHERE c.phase = \'work\'")',
+        )) as [string, number][];
+      }
+      if (ends.length < RUNNING_TILES) throw new Error(`only ${ends.length} ends were stored`);
+      const shown = (await page.evaluate('window.__breakShown')) as Record<string, number>;
+      const lags = ends.map(([title, endAt]) => (shown[title] ?? Number.NaN) - endAt);
+      rows.push([
+        burst
+          ? `phase end shown after its instant, p99 (ms), ${rate}x CPU`
+          : `the same with the ends ${spacingMs} ms apart, p99 (ms), ${rate}x CPU`,
+        percentile(lags, 0.99),
+        undefined,
+        `median ${median(lags).toFixed(0)}`,
+      ]);
+      if (idle !== null) {
+        await wait(1500);
+        const running = await busyPerSecond(busy, TASK_WINDOW_MS);
+        rows.push([
+          `main-thread task time per second, 50 running tiles (ms), ${rate}x CPU`,
+          running.task,
+          undefined,
+          `${kinds(running)}; idle ${idle.task.toFixed(1)}`,
+        ]);
+      }
+      await page.close();
     }
-    if (ends.length < RUNNING_TILES) throw new Error(`only ${ends.length} ends were stored`);
-    const shown = (await page.evaluate('window.__breakShown')) as Record<string, number>;
-    const lags = ends.map(([title, endAt]) => (shown[title] ?? Number.NaN) - endAt);
-    await wait(1500);
-    const running = await busyPerSecond(busy, TASK_WINDOW_MS);
-    rows.push([
-      `phase end shown after its instant, p99 (ms), ${rate}x CPU`,
-      percentile(lags, 0.99),
-      undefined,
-      `median ${median(lags).toFixed(0)}`,
-    ]);
-    rows.push([
-      `main-thread task time per second, 50 running tiles (ms), ${rate}x CPU`,
-      running.task,
-      undefined,
-      `${kinds(running)}; idle ${idle.task.toFixed(1)}`,
-    ]);
-    await page.close();
   }
   {
     // The bare app's idle main thread, for scale.
