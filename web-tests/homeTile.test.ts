@@ -199,8 +199,6 @@ test('a reset after some ticks draws exactly what the tile drew before its start
   await context.close();
 });
 
-// Out of view a tile's drawing stands still while its spoken label keeps time; back in view it
-// shows the time at once, before its next tick.
 // Once the page has started, the sand that begins to run at a phase end starts in the end's own
 // frame, where waiting for an idle moment would draw the tile once more just after.
 test('the sand of a phase end starts moving with the end itself', async () => {
@@ -310,6 +308,8 @@ test('timers started out of view read no box sizes', async () => {
   await context.close();
 });
 
+// Out of view a tile's drawing stands still while its spoken label keeps time; back in view it
+// shows the time at once, before its next tick.
 test.each<[string, number, 'Work' | 'Break', number, [string, string]]>([
   ['the time left', 90_005, 'Work', WORK_MS - 90_005, ['23', '30']],
   ['the break its end began', WORK_MS + 1_000, 'Break', BREAK_MS - 1_000, ['04', '59']],
