@@ -7,9 +7,10 @@ import type { SqliteDatabase } from './sqlite';
 
 // A view of the connection alone (nothing of it is kept in the file) whose insert stores a
 // session and the phase end that led to it, its columns those of the sessions' table and then
-// the end's. Tables are looked up at its use, so it can be made before they are. One statement is one transaction by itself: a phase end costs one call to the
-// database instead of four (begin, two rows, commit), and in the browser each call is a message
-// to the database's worker and back.
+// the end's. Tables are looked up at its use, so it can be made before they are. One statement
+// is one transaction by itself: a phase end costs one call to the database instead of four
+// (begin, two rows, commit), and in the browser each call is a message to the database's worker
+// and back.
 export const SESSION_WITH_END = `
 CREATE TEMP VIEW IF NOT EXISTS session_with_end AS SELECT * FROM timer_sessions,
  (SELECT NULL ended_phase, NULL ended_at, NULL ended_ms) WHERE 0;
