@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Profile } from '../model/profile';
 import { reconcileSession, type TimerSession } from '../model/session';
+import { endWatch } from './endWatch';
 import type { StoreState } from './storeState';
 import { useAppState } from './useAppState';
 
@@ -52,7 +53,8 @@ function samePhase(a: TimerSession, b: TimerSession): boolean {
  * The session to draw for a timer. At the instant its end passes this is already the phase that
  * follows: the store's due timer records the end a little later, and the next phase would show
  * that much late. The store's own record of it then replaces nothing on screen while the two
- * agree, so one end draws the tile once.
+ * agree, so one end draws the tile once. Ends that pass together, or while the page is behind,
+ * are drawn in one render.
  */
 export function useShownSession(session: TimerSession, profile: Profile): TimerSession {
   const afterWork = useAppState(selectAfterWork);
@@ -62,22 +64,12 @@ export function useShownSession(session: TimerSession, profile: Profile): TimerS
   useEffect(() => {
     const { status, endAt } = session;
     if (status !== 'running' || endAt === null || !Number.isFinite(endAt)) return undefined;
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      const now = Date.now();
-      // Timers may fire a little early; the end must have passed by the clock the store reads.
-      if (now < endAt) {
-        pending = setTimeout(check, endAt - now);
-        return;
-      }
-      pending = undefined;
+    return endWatch.watch(endAt, (now) =>
       cell.set({
         from: session,
         shown: reconcileSession(session, profile, afterWork, now).session,
-      });
-    };
-    pending = setTimeout(check, Math.max(0, endAt - Date.now()));
-    return () => clearTimeout(pending);
+      }),
+    );
   }, [cell, session, profile, afterWork]);
 
   if (passed === null) return session;
