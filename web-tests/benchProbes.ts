@@ -108,8 +108,9 @@ export const SQLITE_LINE = `(() => {
 })()`;
 
 /**
- * Records, per tile title, the frame (epoch ms) that first shows the tile in its break: the
- * moment a phase end reaches the screen.
+ * Records, per tile title, when the frame that first shows the tile in its break begins its work
+ * (epoch ms): the moment a phase end reaches the screen. The frame's own timestamp will not do: it
+ * is the moment the frame was due, which on a busy page comes before the change it shows.
  */
 export const PHASE_END_PROBE = `(() => {
   const shown = (window.__breakShown = {});
@@ -120,7 +121,7 @@ export const PHASE_END_PROBE = `(() => {
       if (!match || shown[match[1]] !== undefined) continue;
       const title = match[1];
       shown[title] = -1;
-      requestAnimationFrame((at) => { shown[title] = performance.timeOrigin + at; });
+      requestAnimationFrame(() => { shown[title] = performance.timeOrigin + performance.now(); });
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-label'] });
 })()`;
