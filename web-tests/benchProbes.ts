@@ -4,7 +4,9 @@
 /**
  * Marks, in ms since navigation, the frame that draws the first element whose text matches
  * `pattern` (the tile's digits, the bare app's text), and the first with an aria-label that
- * starts with `labelStart` (the tile's card). The frame after the insertion is the one that draws it.
+ * starts with `labelStart` (the tile's card). The frame after the insertion is the one that draws
+ * it, and it counts from when it begins its work: its own timestamp is the moment it was due,
+ * which after a long task comes before the insertion.
  */
 export function firstFrameProbe(pattern: RegExp, labelStart: string): string {
   return `(() => {
@@ -14,7 +16,7 @@ export function firstFrameProbe(pattern: RegExp, labelStart: string): string {
   const mark = (name) => {
     if (marks[name] !== undefined) return;
     marks[name] = -1;
-    requestAnimationFrame((at) => { marks[name] = at; });
+    requestAnimationFrame(() => { marks[name] = performance.now(); });
   };
   const watch = new MutationObserver((records) => {
     const root = document.getElementById('root');

@@ -12,8 +12,9 @@ export function observeFirstDrawn(name: string, selector: string): string {
   const watch = new MutationObserver(() => {
     if (marks[${JSON.stringify(name)}] !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
     marks[${JSON.stringify(name)}] = -1;
-    // The frame that follows the insertion is the one that draws it.
-    requestAnimationFrame((at) => { marks[${JSON.stringify(name)}] = at; });
+    // The frame that follows the insertion is the one that draws it, from when it begins its
+    // work: its own timestamp is the moment it was due, which after a long task is earlier.
+    requestAnimationFrame(() => { marks[${JSON.stringify(name)}] = performance.now(); });
     watch.disconnect();
   });
   watch.observe(document, { childList: true, subtree: true });
