@@ -15,20 +15,25 @@ export function createEndWatch(): EndWatch {
   let pending: ReturnType<typeof setTimeout> | null = null;
   let armedFor = Number.POSITIVE_INFINITY;
 
+  const disarm = () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = null;
+    armedFor = Number.POSITIVE_INFINITY;
+  };
+
   const arm = () => {
     let earliest = Number.POSITIVE_INFINITY;
     for (const entry of waiting) if (entry.endAt < earliest) earliest = entry.endAt;
     if (pending !== null && earliest >= armedFor) return;
-    if (pending !== null) clearTimeout(pending);
-    pending = null;
-    armedFor = earliest;
+    disarm();
     if (earliest === Number.POSITIVE_INFINITY) return;
+    armedFor = earliest;
     pending = setTimeout(fire, Math.max(0, earliest - Date.now()));
   };
 
   const fire = () => {
-    pending = null;
-    armedFor = Number.POSITIVE_INFINITY;
+    // Clearing the timer that has just fired changes nothing.
+    disarm();
     // Timers may fire a little early; an end counts once it has passed by the clock the store reads.
     const now = Date.now();
     const passed: Waiting[] = [];
@@ -46,10 +51,7 @@ export function createEndWatch(): EndWatch {
       return () => {
         if (!waiting.delete(entry)) return;
         // While others wait the timer stays as it is: a fire that finds nothing passed arms again.
-        if (waiting.size > 0 || pending === null) return;
-        clearTimeout(pending);
-        pending = null;
-        armedFor = Number.POSITIVE_INFINITY;
+        if (waiting.size === 0) disarm();
       };
     },
   };
