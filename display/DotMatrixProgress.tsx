@@ -14,6 +14,7 @@ import { progressAt, type ProgressSource } from './progressSource';
 import { matrixDotStops, type RunningCourse } from './runningCourse';
 import { COMPOSITED_COURSE } from './tile/courseAnimation';
 import { CourseLight } from './tile/CourseLight';
+import { Dot, DotLine } from './tile/DotViews';
 import { lightSegments } from './tile/lightSegments';
 import { TileClockScope } from './tile/TileClock';
 import { useLiveInputs } from './tile/useLiveInputs';
@@ -35,15 +36,10 @@ type MatrixDotProps = { dot: number; fill: number; color: string; trackColor: st
 
 // Most dots keep their fill from one second to the next; only those whose fill changed redraw.
 const MatrixDot = memo(function MatrixDot({ dot, fill, color, trackColor }: MatrixDotProps) {
-  const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
-    <View style={[round, { backgroundColor: trackColor }]}>
-      {fill > 0 ? (
-        <View
-          style={[StyleSheet.absoluteFill, round, { backgroundColor: litColor(color, fill) }]}
-        />
-      ) : null}
-    </View>
+    <Dot size={dot} color={trackColor}>
+      {fill > 0 ? <Dot size={dot} color={litColor(color, fill)} over /> : null}
+    </Dot>
   );
 });
 
@@ -53,11 +49,11 @@ type ColumnProps = { dot: number; gap: number; fills: string; color: string; tra
 // whole, its view included.
 const Column = memo(function Column({ dot, gap, fills, color, trackColor }: ColumnProps) {
   return (
-    <View style={{ rowGap: gap }}>
+    <DotLine direction="column" gap={gap}>
       {fills.split(' ').map((fill, r) => (
         <MatrixDot key={r} dot={dot} fill={Number(fill)} color={color} trackColor={trackColor} />
       ))}
-    </View>
+    </DotLine>
   );
 });
 
@@ -73,8 +69,8 @@ type LiveDotProps = {
 // whose fill changed, and in the browser redraws no view at all. Its light lies over the track,
 // clear while it is dark.
 const LiveDot = memo(function LiveDot({ dot, index, count, live }: LiveDotProps) {
-  const trackRef = useRef<View>(null);
-  const lightRef = useRef<View>(null);
+  const trackRef = useRef<unknown>(null);
+  const lightRef = useRef<unknown>(null);
   const track = useLiveProp(trackRef, () => live().trackColor, writeBackground);
   const light = useLiveProp(
     lightRef,
@@ -85,11 +81,10 @@ const LiveDot = memo(function LiveDot({ dot, index, count, live }: LiveDotProps)
     },
     writeBackground,
   );
-  const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
-    <View ref={trackRef} style={[round, { backgroundColor: track }]}>
-      <View ref={lightRef} style={[StyleSheet.absoluteFill, round, { backgroundColor: light }]} />
-    </View>
+    <Dot ref={trackRef} size={dot} color={track}>
+      <Dot ref={lightRef} size={dot} color={light} over />
+    </Dot>
   );
 });
 
@@ -122,7 +117,7 @@ function DotMatrixProgressBody({
       <TileClockScope clock={clock}>
         {typeof progress === 'function'
           ? grid.map((c) => (
-              <View key={c} style={{ rowGap: gap }}>
+              <DotLine key={c} direction="column" gap={gap}>
                 {Array.from({ length: rows }, (_, r) =>
                   flowing ? (
                     <CourseLight
@@ -141,7 +136,7 @@ function DotMatrixProgressBody({
                     />
                   ),
                 )}
-              </View>
+              </DotLine>
             ))
           : dotMatrixFills(progress, rows, columns).map((fills, c) => (
               <Column

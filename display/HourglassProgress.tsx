@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dotShade } from './dotFill';
@@ -7,11 +7,12 @@ import { progressAt, type ProgressSource } from './progressSource';
 import { hourglassPlaceStops, type RunningCourse } from './runningCourse';
 import { COMPOSITED_COURSE } from './tile/courseAnimation';
 import { CourseLight } from './tile/CourseLight';
+import { Dot, DotLine } from './tile/DotViews';
 import { lightSegments } from './tile/lightSegments';
 import { TileClockScope } from './tile/TileClock';
 import { useLiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
-import { writeBackground } from './tile/useLivePropApi';
+import type { LiveWrite } from './tile/useLivePropApi';
 
 export type HourglassProgressProps = {
   progress: ProgressSource;
@@ -23,72 +24,83 @@ export type HourglassProgressProps = {
   course?: RunningCourse | null;
 };
 
-// Most places keep their shade from one second to the next; only those whose shade changed
-// redraw. An empty place has no shade and only keeps the cells on their grid positions.
-const Place = memo(function Place({ dot, shade }: { dot: number; shade: string | undefined }) {
-  return (
-    <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: shade }} />
-  );
-});
+/** A row's shades joined in one text, `-` for an empty place. */
+function rowShades(
+  cells: readonly (HourglassCell | null)[],
+  progress: number,
+  color: string,
+  trackColor: string,
+): string {
+  return cells
+    .map((cell) => (cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : '-'))
+    .join(' ');
+}
 
-// A row's shades joined in one text, so that a row none of whose shades changed is passed by
-// whole, its view included.
-const Row = memo(function Row({ dot, gap, shades }: { dot: number; gap: number; shades: string }) {
-  return (
-    <View style={[styles.row, { columnGap: gap }]}>
-      {shades.split(' ').map((shade, c) => (
-        <Place key={c} dot={dot} shade={shade === '-' ? undefined : shade} />
-      ))}
-    </View>
-  );
-});
+// In the browser a tick writes the row's new shades into its places; the row is not drawn. A
+// place whose shade stayed is given it again, which the browser takes as no change.
+const writeRowShades: LiveWrite<string> = (node, shades) => {
+  shades.split(' ').forEach((shade, c) => {
+    const place = node.children[c];
+    if (place instanceof HTMLElement && shade !== '-') place.style.backgroundColor = shade;
+  });
+};
 
-type LivePlaceProps = {
+type RowProps = {
   dot: number;
-  cell: HourglassCell;
+  gap: number;
+  /** As `rowShades` gives them, so that a row none of whose shades changed is passed by whole. */
+  shades: string;
+  ref?: RefObject<unknown>;
+};
+
+// Most places keep their shade from one second to the next; only those whose shade changed
+// redraw.
+const Place = memo(Dot);
+
+const Row = memo(function Row({ dot, gap, shades, ref }: RowProps) {
+  return (
+    <DotLine direction="row" gap={gap} ref={ref}>
+      {shades.split(' ').map((shade, c) => (
+        <Place key={c} size={dot} color={shade === '-' ? undefined : shade} />
+      ))}
+    </DotLine>
+  );
+});
+
+type LiveRowProps = {
+  dot: number;
+  gap: number;
+  cells: readonly (HourglassCell | null)[];
   live: () => Omit<HourglassProgressProps, 'maxHeight'>;
 };
 
-// In a tile each place follows the clock on its own: a tick or a phase end reaches only the
-// places whose shade changed, and in the browser redraws none of them.
-const LivePlace = memo(function LivePlace({ dot, cell, live }: LivePlaceProps) {
-  const ref = useRef<View>(null);
-  const shade = useLiveProp(
+// In a tile each row follows the clock on its own: a tick or a phase end reaches only the rows
+// whose shades changed, and in the browser draws none of them.
+const LiveRow = memo(function LiveRow({ dot, gap, cells, live }: LiveRowProps) {
+  const ref = useRef<unknown>(null);
+  const shades = useLiveProp(
     ref,
     (now) => {
       const { progress, color, trackColor } = live();
-      return dotShade(hourglassFill(cell, progressAt(progress, now)), color, trackColor);
+      return rowShades(cells, progressAt(progress, now), color, trackColor);
     },
-    writeBackground,
+    writeRowShades,
   );
-  return (
-    <View
-      ref={ref}
-      style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: shade }}
-    />
-  );
+  return <Row ref={ref} dot={dot} gap={gap} shades={shades} />;
 });
 
-type LiveRowProps = Omit<LivePlaceProps, 'cell'> & {
-  gap: number;
-  cells: readonly (HourglassCell | null)[];
-  /** Whether the places follow a running course by themselves. */
-  flowing: boolean;
-};
-
-const LiveRow = memo(function LiveRow({ gap, cells, dot, live, flowing }: LiveRowProps) {
+// The places of a running phase's rows follow their course by themselves.
+const FlowingRow = memo(function FlowingRow({ dot, gap, cells, live }: LiveRowProps) {
   return (
-    <View style={[styles.row, { columnGap: gap }]}>
+    <DotLine direction="row" gap={gap}>
       {cells.map((cell, c) =>
-        cell && flowing ? (
+        cell ? (
           <CourseLight key={c} dot={dot} stops={hourglassPlaceStops(cell)} live={live} />
-        ) : cell ? (
-          <LivePlace key={c} dot={dot} cell={cell} live={live} />
         ) : (
-          <Place key={c} dot={dot} shade={undefined} />
+          <Dot key={c} size={dot} />
         ),
       )}
-    </View>
+    </DotLine>
   );
 });
 
@@ -109,22 +121,20 @@ function HourglassProgressBody({
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
       <TileClockScope clock={clock}>
-        {HOURGLASS.grid.map((row, r) =>
-          typeof progress === 'function' ? (
-            <LiveRow key={r} dot={dot} gap={gap} cells={row} live={live} flowing={flowing} />
-          ) : (
-            <Row
-              key={r}
-              dot={dot}
-              gap={gap}
-              shades={row
-                .map((cell) =>
-                  cell ? dotShade(hourglassFill(cell, progress), color, trackColor) : '-',
-                )
-                .join(' ')}
-            />
-          ),
-        )}
+        {HOURGLASS.grid.map((row, r) => {
+          if (typeof progress !== 'function') {
+            return (
+              <Row
+                key={r}
+                dot={dot}
+                gap={gap}
+                shades={rowShades(row, progress, color, trackColor)}
+              />
+            );
+          }
+          const Shown = flowing ? FlowingRow : LiveRow;
+          return <Shown key={r} dot={dot} gap={gap} cells={row} live={live} />;
+        })}
       </TileClockScope>
     </View>
   );
@@ -135,5 +145,4 @@ export const HourglassProgress = memo(HourglassProgressBody);
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center' },
-  row: { flexDirection: 'row' },
 });

@@ -1,8 +1,8 @@
 import { memo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { lightState, type CourseStop, type RunningCourse } from '../runningCourse';
 import { useCourseAnimation } from './courseAnimation';
+import { Dot } from './DotViews';
 import { lightOverPhase } from './courseAnimationApi';
 import { lightSegments } from './lightSegments';
 import { useLiveProp } from './useLiveProp';
@@ -24,8 +24,8 @@ type CourseLightProps = {
  * draws nothing, and a phase end only starts it on its new course.
  */
 export const CourseLight = memo(function CourseLight({ dot, stops, live }: CourseLightProps) {
-  const trackRef = useRef<View>(null);
-  const lightRef = useRef<View>(null);
+  const trackRef = useRef<unknown>(null);
+  const lightRef = useRef<unknown>(null);
   const track = useLiveProp(trackRef, () => live().trackColor, writeBackground);
   const light = useLiveProp(lightRef, () => live().color, writeBackground);
   // Only the lights that move in this part of the phase run as animations; the rest are drawn
@@ -50,13 +50,9 @@ export const CourseLight = memo(function CourseLight({ dot, stops, live }: Cours
       ? { ...lightOverPhase(stops, course), startsWhenIdle: true }
       : null;
   });
-  const round = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
-    <View ref={trackRef} style={[round, { backgroundColor: track }]}>
-      <View
-        ref={lightRef}
-        style={[StyleSheet.absoluteFill, round, { backgroundColor: light, opacity: resting }]}
-      />
-    </View>
+    <Dot ref={trackRef} size={dot} color={track}>
+      <Dot ref={lightRef} size={dot} color={light} opacity={resting} over />
+    </Dot>
   );
 });
