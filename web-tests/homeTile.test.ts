@@ -176,28 +176,36 @@ test('on the page’s own clock a running tile’s digits follow its end by them
 });
 
 // A tick reaches the drawn texts and dots without React drawing the tile again, so a reset that
-// brings back what React last drew must still put it back on the screen.
-test('a reset after some ticks draws exactly what the tile drew before its start', async () => {
-  const { page, context, errors } = await openHome();
-  const before = await drawn(page);
-  await startAt(page, T0 + 60_000);
-  await page.clock.runFor(3005);
-  await expectClock(cardOf(page), '2457');
-  await expectLabel(tile(page), label('Work', 'running', WORK_MS - 3005));
-  expect(await drawn(page)).not.toEqual(before);
+// brings back what React last drew must still put it back on the screen. Running, the sand is
+// drawn anew at the reset; paused, it stays and takes its new shades the way it takes a tick.
+test.each<['running' | 'paused']>([['running'], ['paused']])(
+  'a reset after some ticks while %s draws exactly what the tile drew before its start',
+  async (state) => {
+    const { page, context, errors } = await openHome();
+    const before = await drawn(page);
+    await startAt(page, T0 + 60_000);
+    await page.clock.runFor(3005);
+    await expectClock(cardOf(page), '2457');
+    await expectLabel(tile(page), label('Work', 'running', WORK_MS - 3005));
+    if (state === 'paused') {
+      await button(page, 'Pause').click();
+      await expectLabel(tile(page), label('Work', 'paused', WORK_MS - 3005));
+    }
+    expect(await drawn(page)).not.toEqual(before);
 
-  // Straight from running: React last drew the tile as it stood at the start.
-  await button(page, 'Reset').click();
-  await expectLabel(tile(page), label('Work', 'ready', WORK_MS));
-  let after = await drawn(page);
-  for (let tries = 0; tries < 40 && JSON.stringify(after) !== JSON.stringify(before); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 25));
-    after = await drawn(page);
-  }
-  expect(after).toEqual(before);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+    // React last drew the tile as it stood at the start, or at the pause.
+    await button(page, 'Reset').click();
+    await expectLabel(tile(page), label('Work', 'ready', WORK_MS));
+    let after = await drawn(page);
+    for (let tries = 0; tries < 40 && JSON.stringify(after) !== JSON.stringify(before); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+      after = await drawn(page);
+    }
+    expect(after).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 // Once the page has started, the sand that begins to run at a phase end starts in the end's own
 // frame, where waiting for an idle moment would draw the tile once more just after.
