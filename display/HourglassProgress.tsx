@@ -36,8 +36,8 @@ function rowShades(
     .join(' ');
 }
 
-// In the browser a tick writes the row's new shades into its places; the row is not drawn. A
-// place whose shade stayed is given it again, which the browser takes as no change.
+// In the browser a tick writes the row's new shades into its places; the row is not drawn. The
+// row writes only when one of its shades changed, and then gives each place its shade.
 const writeRowShades: LiveWrite<string> = (node, shades) => {
   shades.split(' ').forEach((shade, c) => {
     const place = node.children[c];

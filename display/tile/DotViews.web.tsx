@@ -3,10 +3,10 @@ import type { CSSProperties, RefObject } from 'react';
 import type { DotLineProps, DotProps } from './dotViewsApi';
 
 // A display's dots are drawn as bare elements. react-native-web's view runs its hooks and
-// resolves its style for each of them, and a tile holds dozens of dots: most of its first
-// render went to them. These keep what a view sets that matters to a dot: it does not shrink in
-// its line, a light can lie over it, and each dot stacks on its own, so that a light's opacity
-// passing 1 changes its paint alone and lays out nothing.
+// resolves its style at each draw, and the dots are most of a tile's views. These keep what a
+// view sets that matters to a dot: it does not shrink in its line, a light can lie over it, and
+// each dot stacks on its own, so that a light's opacity passing 1 changes its paint alone and
+// lays out nothing.
 const DOT: CSSProperties = {
   position: 'relative',
   zIndex: 0,
