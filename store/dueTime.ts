@@ -5,6 +5,8 @@ import type { SessionsById, StoreState } from './storeState';
 export const RECENT_COMPLETION_MS = 4000;
 /** Longest wait of the due-time timer. */
 export const MAX_DUE_DELAY_MS = 30000;
+/** Added to the wait so that the end has certainly passed when the timer fires. */
+export const DUE_SLACK_MS = 25;
 
 /** The earliest end among running sessions, or null when nothing runs. */
 export function earliestEnd(sessions: Iterable<TimerSession>): number | null {
@@ -18,9 +20,9 @@ export function earliestEnd(sessions: Iterable<TimerSession>): number | null {
   return earliest;
 }
 
-/** When the due-time timer fires for an end at `earliest`: at the end, or after its longest wait. */
-export function dueAt(earliest: number, now: number): number {
-  return Math.min(earliest, now + MAX_DUE_DELAY_MS);
+/** How long the due-time timer waits for an end at `earliest`. */
+export function dueDelayMs(earliest: number, now: number): number {
+  return Math.min(Math.max(earliest - now, 0) + DUE_SLACK_MS, MAX_DUE_DELAY_MS);
 }
 
 /** Whether a phase that ended at `at` is recent enough at `now` to sound. */

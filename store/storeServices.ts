@@ -3,8 +3,6 @@ import { notificationService, type NotificationService } from '../alerts/notific
 import { soundPlayer, type SoundPlayer } from '../alerts/sounds';
 import { getDatabase } from '../storage/database';
 import type { SqliteDatabase } from '../storage/sqlite';
-import { afterFrame } from './afterFrame';
-import { endWatch } from './endWatch';
 
 /** Cancels a pending timer; calling it again, or after the timer fired, does nothing. */
 export type CancelTimer = () => void;
@@ -12,8 +10,6 @@ export type CancelTimer = () => void;
 export type StoreTimers = {
   /** One-shot: calls back once after `ms`. */
   after(ms: number, callback: () => void): CancelTimer;
-  /** One-shot: calls back once the clock has reached `instant`, however early a timer fires. */
-  at(instant: number, callback: () => void): CancelTimer;
   /** Repeating: calls back every `ms` until cancelled. */
   every(ms: number, callback: () => void): CancelTimer;
 };
@@ -54,18 +50,6 @@ const systemTimers: StoreTimers = {
   every(ms, callback) {
     const handle = setInterval(callback, ms);
     return () => clearInterval(handle);
-  },
-  // The tiles watch the same ends and draw the next phase at once; the store's record of it
-  // follows the frame that shows it.
-  at(instant, callback) {
-    let cancelFrame: (() => void) | null = null;
-    const stopWatching = endWatch.watch(instant, () => {
-      cancelFrame = afterFrame(callback);
-    });
-    return () => {
-      stopWatching();
-      cancelFrame?.();
-    };
   },
 };
 

@@ -35,7 +35,7 @@ import {
 } from '../storage/settingsStore';
 import type { SqliteDatabase } from '../storage/sqlite';
 import { writeTimer } from '../storage/timerWrites';
-import { dueAt, earliestEnd, reconcileDue } from './dueTime';
+import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { loadBackupParts } from './backupParts';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
 import { saveFailureReason } from './saveFailure';
@@ -310,8 +310,8 @@ export class TimerStore {
     if (earliest === null) return;
     // The end will sound: its sound is made ready now rather than at the end it marks.
     this.services.sounds.prepareSound(this.state.settings.sound);
-    const instant = dueAt(earliest, this.services.clock.now());
-    this.cancelDue = this.services.timers.at(instant, () => {
+    const delay = dueDelayMs(earliest, this.services.clock.now());
+    this.cancelDue = this.services.timers.after(delay, () => {
       this.cancelDue = null;
       this.reconcileDue();
     });

@@ -51,9 +51,9 @@ function samePhase(a: TimerSession, b: TimerSession): boolean {
 
 /**
  * The session to draw for a timer. At the instant its end passes this is already the phase that
- * follows: the store's due timer waits on the same watch, but its record of the end follows the
- * frame that shows it. That record then replaces nothing on screen while the two agree, so one
- * end draws the tile once. Ends that pass together, or while the page is behind,
+ * follows: the store's due timer records the end a little later, and the next phase would show
+ * that much late. The store's own record of it then replaces nothing on screen while the two
+ * agree, so one end draws the tile once. Ends that pass together, or while the page is behind,
  * are drawn in one render.
  */
 export function useShownSession(session: TimerSession, profile: Profile): TimerSession {

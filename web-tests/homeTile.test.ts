@@ -236,35 +236,6 @@ test('the sand of a phase end starts moving with the end itself', async () => {
   await context.close();
 });
 
-// The store's record of an end (its writes, its sound) waits for the frame that shows the break,
-// which would otherwise wait for that work.
-test('a phase end is on screen before the store records and sounds it', async () => {
-  const { page, context, errors } = await openHome();
-  const endAt = await startAt(page, T0 + 60_000);
-  await expectLabel(tile(page), label('Work', 'running', WORK_MS));
-  await tile(page).evaluate((node) => {
-    const seen = window as unknown as { __order: string[] };
-    seen.__order = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      seen.__order.push('sound');
-      return play.call(this);
-    };
-    const observer = new MutationObserver(() => {
-      if (!/\. Break, /.test(node.getAttribute('aria-label') ?? '')) return;
-      observer.disconnect();
-      seen.__order.push('drawn');
-      requestAnimationFrame(() => seen.__order.push('frame'));
-    });
-    observer.observe(node, { attributes: true, attributeFilter: ['aria-label'] });
-  });
-  await page.clock.runFor(endAt - (await pageNow(page)) + 500);
-  await expectLabel(tile(page), label('Break', 'running', BREAK_MS - 500));
-  expect(await page.evaluate('window.__order')).toEqual(['drawn', 'frame', 'sound']);
-  expect(errors).toEqual([]);
-  await context.close();
-});
-
 // A tile's box glides to a new frame; the browser's move animation measures a box each time it
 // is drawn, and every measure forces a layout. A change of a session leaves the boxes alone.
 test('a start and a phase end measure no tile box', async () => {

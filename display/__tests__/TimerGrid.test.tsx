@@ -196,7 +196,7 @@ describe('TimerGrid', () => {
     expect(startOf('B')).toBeVisible();
   });
 
-  // The store's due timer runs on the harness's timers, which only the test's last step moves; the
+  // The store's due timer runs on the harness's timers and fires a little after the end; the
   // tiles follow Jest's clock alone here.
   it.each<[string, 'auto-break' | 'manual', string, string]>([
     ['runs the break', 'auto-break', 'A. Break, running. 5 minutes left.', 'Pause'],

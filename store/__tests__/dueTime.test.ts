@@ -45,8 +45,8 @@ describe('arming the due-time timer', () => {
 
   it.each<[string, number, number]>([
     ['ten minutes away', 10 * MINUTE_MS, 30_000],
-    ['ten seconds away', 10_000, 10_000],
-    ['already past', -5_000, 0],
+    ['ten seconds away', 10_000, 10_025],
+    ['already past', -5_000, 25],
   ])('waits for an end %s %i ms', async (_, endIn, delay) => {
     const { h, ids } = await storeWith(1);
     h.store.updateProfile(ids[0] ?? '', { ...ONE_MINUTE_TIMER, workMinutes: 20 });
@@ -79,7 +79,7 @@ describe('arming the due-time timer', () => {
     h.store.start(a);
     h.time.advance(40_000);
     h.store.start(b);
-    expect(dueTimers(h).map((timer) => timer.at)).toEqual([T0 + 60_000]);
+    expect(dueTimers(h).map((timer) => timer.at)).toEqual([T0 + 60_025]);
     h.store.pause(a);
     // b ends at T0 + 100 s, further than the longest wait
     expect(dueTimers(h).map((timer) => timer.at)).toEqual([T0 + 70_000]);
@@ -100,7 +100,7 @@ describe('a phase end while the app is in front', () => {
     h.take();
     const version = h.store.getSnapshot().completionsVersion;
 
-    h.time.advance(MINUTE_MS);
+    h.time.advance(MINUTE_MS + 25);
     expect(h.store.getSnapshot().sessions[id]).toMatchObject({ phase: 'break', status });
     await h.idle();
 
@@ -204,7 +204,7 @@ describe('a command after an end the due timer has not handled yet', () => {
       h.store.start(id);
       await h.idle();
       h.take();
-      // 10 ms past the end, and the due timer has not fired: the page was busy
+      // 10 ms past the end; the due timer would fire at 25 ms
       h.time.set(T0 + MINUTE_MS + 10);
       h.store.pause(id);
 

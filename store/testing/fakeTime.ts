@@ -1,5 +1,5 @@
 // A hand-driven clock and timer set for store tests: time moves only when a test says so.
-import type { CancelTimer, StoreClock, StoreTimers } from '../storeServices';
+import type { StoreClock, StoreTimers } from '../storeServices';
 
 export type ArmedTimer = {
   /** The wait asked for when the timer was armed. */
@@ -34,24 +34,6 @@ export interface FakeTime {
   armed(): ArmedTimer[];
 }
 
-/**
- * A wait for an instant made of one-shot waits: it is measured by `clock`, and a fire that comes
- * before `instant` by that clock (the clock was set back) waits again, as the system's does.
- */
-export function atByClock(after: StoreTimers['after'], clock: StoreClock): StoreTimers['at'] {
-  return (instant, callback) => {
-    let cancel: CancelTimer = () => undefined;
-    const wait = () => {
-      cancel = after(Math.max(0, instant - clock.now()), () => {
-        if (clock.now() >= instant) callback();
-        else wait();
-      });
-    };
-    wait();
-    return () => cancel();
-  };
-}
-
 export function createFakeTime(start: number): FakeTime {
   // `now` is the timers' own timeline; the wall clock reads it plus `offset`.
   let now = start;
@@ -71,14 +53,11 @@ export function createFakeTime(start: number): FakeTime {
     return [...pending].sort((a, b) => a.at - b.at || a.seq - b.seq);
   }
 
-  const clock: StoreClock = { now: () => now + offset };
-  const after: StoreTimers['after'] = (ms, callback) => arm(ms, null, callback);
   return {
-    clock,
+    clock: { now: () => now + offset },
     timers: {
-      after,
+      after: (ms, callback) => arm(ms, null, callback),
       every: (ms, callback) => arm(ms, ms, callback),
-      at: atByClock(after, clock),
     },
     now: () => now + offset,
     set(instant) {

@@ -10,7 +10,7 @@ import {
 import type { StoreServices } from '../storeServices';
 import type { Task } from '../taskQueue';
 import { TimerStore, type StoreState } from '../timerStore';
-import { atByClock, createFakeTime, type FakeTime } from './fakeTime';
+import { createFakeTime, type FakeTime } from './fakeTime';
 import {
   createRecordingLogger,
   createRecordingNotifications,
@@ -130,10 +130,7 @@ async function build(path: string, time: FakeTime, options: HarnessOptions): Pro
   const store = new InspectableStore({
     database: async () => db,
     clock: time.clock,
-    // A store given a clock of its own waits for its instants by that clock.
-    timers: options.services?.clock
-      ? { ...time.timers, at: atByClock(time.timers.after, options.services.clock) }
-      : time.timers,
+    timers: time.timers,
     random: options.random ?? counterRandom(),
     notifications,
     ...recordingAlerts(journal),
