@@ -39,10 +39,15 @@ export type StartFlags = {
   readonly handedToPageAt: string | null;
 };
 
-/** Each field falls back to its default on its own when its row is missing or holds an unknown value. */
-export async function loadSettings(db: SqliteDatabase): Promise<Settings> {
+type StoredRows = ReadonlyMap<string, string>;
+
+async function readSettingsTable(db: SqliteDatabase): Promise<StoredRows> {
   const rows = await db.getAllAsync<SettingRow>('SELECT key, value FROM settings');
-  const stored = new Map(rows.map((row) => [row.key, row.value]));
+  return new Map(rows.map((row) => [row.key, row.value]));
+}
+
+/** Each field falls back to its default on its own when its row is missing or holds an unknown value. */
+function settingsFrom(stored: StoredRows): Settings {
   const theme = stored.get('theme');
   const afterWork = stored.get('afterWork');
   const visualization = stored.get('visualization');
@@ -53,6 +58,31 @@ export async function loadSettings(db: SqliteDatabase): Promise<Settings> {
     visualization: isVisualization(visualization) ? visualization : DEFAULT_SETTINGS.visualization,
     sound: isSoundId(sound) ? sound : DEFAULT_SETTINGS.sound,
   };
+}
+
+function startFlagsFrom(stored: StoredRows): StartFlags {
+  return {
+    seeded: stored.get(SEEDED_KEY) === '1',
+    onboarded: stored.get(ONBOARDED_KEY) === '1',
+    lastActiveAt: stored.get(LAST_ACTIVE_KEY) ?? null,
+    handedOff: stored.get(HANDED_OFF_KEY) === '1',
+    handedToPageAt: stored.get(HANDED_TO_PAGE_KEY) ?? null,
+  };
+}
+
+export async function loadSettings(db: SqliteDatabase): Promise<Settings> {
+  return settingsFrom(await readSettingsTable(db));
+}
+
+/**
+ * The user's settings and the start flags, from one read of the table: in the browser every
+ * statement is several round trips to the database's worker, and the first screen waits on them.
+ */
+export async function loadSettingsAndFlags(
+  db: SqliteDatabase,
+): Promise<{ settings: Settings; flags: StartFlags }> {
+  const stored = await readSettingsTable(db);
+  return { settings: settingsFrom(stored), flags: startFlagsFrom(stored) };
 }
 
 export async function saveSetting(db: SqliteDatabase, key: string, value: string): Promise<void> {
@@ -68,16 +98,6 @@ export async function getRawSetting(db: SqliteDatabase, key: string): Promise<st
     [key],
   );
   return row?.value ?? null;
-}
-
-export async function loadStartFlags(db: SqliteDatabase): Promise<StartFlags> {
-  return {
-    seeded: (await getRawSetting(db, SEEDED_KEY)) === '1',
-    onboarded: (await getRawSetting(db, ONBOARDED_KEY)) === '1',
-    lastActiveAt: await getRawSetting(db, LAST_ACTIVE_KEY),
-    handedOff: (await getRawSetting(db, HANDED_OFF_KEY)) === '1',
-    handedToPageAt: await getRawSetting(db, HANDED_TO_PAGE_KEY),
-  };
 }
 
 export function markSeeded(db: SqliteDatabase): Promise<void> {

@@ -3,7 +3,7 @@ import { toRecords, type TimerSession } from '../model/session';
 import { checkedProfiles } from '../model/storedRecords';
 import { insertProfile, listProfiles } from '../storage/profilesStore';
 import { listSessions } from '../storage/sessionsStore';
-import { clearHandedOff, loadSettings, loadStartFlags, markSeeded } from '../storage/settingsStore';
+import { clearHandedOff, loadSettingsAndFlags, markSeeded } from '../storage/settingsStore';
 import { writeTimer } from '../storage/timerWrites';
 import { closeOutSession, lastAliveInstant, resumeSession } from './coldStart';
 import { isFreshPageHandOver } from './pageHandOver';
@@ -33,8 +33,7 @@ export async function loadStoredState(
   const checked = checkedProfiles(await listProfiles(db));
   let profiles = checked.profiles;
   let { repaired } = checked;
-  const settings = await loadSettings(db);
-  const flags = await loadStartFlags(db);
+  const { settings, flags } = await loadSettingsAndFlags(db);
   // Read before seeding: false only on the very first run.
   const onboarded = flags.seeded || flags.onboarded;
   if (!flags.seeded) {

@@ -20,11 +20,17 @@ export const keepStorageOnceRunning: StoragePersistenceApi['keepStorageOnceRunni
   const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
   if (storage?.persist === undefined) return () => undefined;
   let asked = false;
-  const unsubscribe = store.subscribe(() => {
+  const askOnceRunning = () => {
     if (asked || !anyRunning(store.getSnapshot())) return;
     asked = true;
-    unsubscribe();
     void askToKeepStorage(storage);
+  };
+  const unsubscribe = store.subscribe(() => {
+    askOnceRunning();
+    if (asked) unsubscribe();
   });
+  // The timers may have been read, running, before the shell watches the store.
+  askOnceRunning();
+  if (asked) unsubscribe();
   return unsubscribe;
 };
