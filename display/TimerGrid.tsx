@@ -9,10 +9,17 @@ import type { SessionsById } from '../store/storeState';
 import { useShownSession } from '../store/useShownSession';
 import { buildLayout } from './gridLayout';
 import { createGridSessions, type GridSessions } from './gridSessions';
-import { gridFrame, GRID_GAP, SCROLL_BOTTOM_SPACE, type SlotFrame } from './gridSizing';
+import {
+  firstScreenIds,
+  gridFrame,
+  GRID_GAP,
+  SCROLL_BOTTOM_SPACE,
+  type SlotFrame,
+} from './gridSizing';
 import { TILE_BOX_STYLE } from './tileBoxStyle';
 import { TILE_MOVE_MS } from './tileSpan';
 import { TimerTile } from './TimerTile';
+import { useFirstFrameShown } from './useFirstFrameShown';
 import { useMeasuredSize } from './useMeasuredSize';
 
 export type TimerGridProps = {
@@ -32,9 +39,11 @@ type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'
   slot: SlotFrame;
   profile: Profile;
   sessions: GridSessions;
+  /** An empty box of the tile's size, while the first screen's tiles are drawn. */
+  held: boolean;
 };
 
-function BoxedTile({ slot, profile, sessions, ...tile }: TileBoxProps) {
+function BoxedTile({ slot, profile, sessions, ...tile }: Omit<TileBoxProps, 'held'>) {
   const session = useSyncExternalStore(sessions.subscribe, () => sessions.current[slot.id]);
   if (session === undefined) return null;
   return <ShownTile profile={profile} session={session} slot={slot} {...tile} />;
@@ -45,7 +54,7 @@ function ShownTile({
   profile,
   session,
   ...tile
-}: Omit<TileBoxProps, 'sessions'> & { session: TimerSession }) {
+}: Omit<TileBoxProps, 'sessions' | 'held'> & { session: TimerSession }) {
   return (
     <TimerTile
       profile={profile}
@@ -60,11 +69,11 @@ function ShownTile({
 // The sessions reach each tile past its box: a box that is drawn again is measured twice by its
 // move animation in the browser, so a box redraws only when its frame, its profile or the
 // tiles' style change, never at a change of its session.
-const TileBox = memo(function TileBox(props: TileBoxProps) {
+const TileBox = memo(function TileBox({ held, ...props }: TileBoxProps) {
   const { width, height } = props.slot;
   return (
     <Animated.View layout={TILE_MOVE} style={[TILE_BOX_STYLE, { width, height }]}>
-      <BoxedTile {...props} />
+      {held ? null : <BoxedTile {...props} />}
     </Animated.View>
   );
 });
@@ -90,6 +99,13 @@ const GridBody = memo(function GridBody({
   const shown = useMemo(() => new Set(withSessions.split(' ')), [withSessions]);
   const layout = useMemo(() => buildLayout(profiles.map((profile) => profile.id)), [profiles]);
   const frame = useMemo(() => gridFrame(layout, size.w, size.h), [layout, size.w, size.h]);
+  // The tiles below the first screen follow the first frame: that frame then waits on the work
+  // of the tiles it shows alone.
+  const restShown = useFirstFrameShown(size.h > 0);
+  const seenFirst = useMemo(
+    () => (restShown ? null : firstScreenIds(layout, frame, size.h)),
+    [restShown, layout, frame, size.h],
+  );
 
   const box = (slot: SlotFrame) => {
     const profile = byId.get(slot.id);
@@ -100,6 +116,7 @@ const GridBody = memo(function GridBody({
         slot={slot}
         profile={profile}
         sessions={sessions}
+        held={seenFirst !== null && !seenFirst.has(slot.id)}
         visualization={visualization}
         onOpen={onOpen}
         onExpand={onExpand}
