@@ -257,7 +257,12 @@ it('measures the app against a bare expo-router app', async () => {
       await page.addInitScript({ content: PHASE_END_PROBE });
       await page.goto(app.url);
       await waitForTiles(page, benchTitle('R', 0));
-      // Past the start-up work that follows the first frame.
+      // The tiles below the first screen follow its frame; then past the start-up work after it.
+      await page.waitForFunction(
+        `document.querySelectorAll('[role="button"][aria-label="Resume"]').length === ${RUNNING_TILES}`,
+        null,
+        { timeout: 60000, polling: 100 },
+      );
       await wait(2000);
       const idle = burst ? await busyPerSecond(busy, 3000) : null;
       await page.evaluate(RESUME_ALL);
