@@ -10,7 +10,7 @@ import { useShownSession } from '../store/useShownSession';
 import { buildLayout } from './gridLayout';
 import { createGridSessions, type GridSessions } from './gridSessions';
 import {
-  firstScreenIds,
+  firstScreenCount,
   gridFrame,
   GRID_GAP,
   SCROLL_BOTTOM_SPACE,
@@ -19,7 +19,7 @@ import {
 import { TILE_BOX_STYLE } from './tileBoxStyle';
 import { TILE_MOVE_MS } from './tileSpan';
 import { TimerTile } from './TimerTile';
-import { useFirstFrameShown } from './useFirstFrameShown';
+import { useTilesDrawn } from './useTilesDrawn';
 import { useMeasuredSize } from './useMeasuredSize';
 
 export type TimerGridProps = {
@@ -99,15 +99,12 @@ const GridBody = memo(function GridBody({
   const shown = useMemo(() => new Set(withSessions.split(' ')), [withSessions]);
   const layout = useMemo(() => buildLayout(profiles.map((profile) => profile.id)), [profiles]);
   const frame = useMemo(() => gridFrame(layout, size.w, size.h), [layout, size.w, size.h]);
-  // The tiles below the first screen follow the first frame: that frame then waits on the work
-  // of the tiles it shows alone.
-  const restShown = useFirstFrameShown(size.h > 0);
-  const seenFirst = useMemo(
-    () => (restShown ? null : firstScreenIds(layout, frame, size.h)),
-    [restShown, layout, frame, size.h],
-  );
+  // The first frame waits on the work of the tiles it shows alone; the tiles below follow a
+  // screenful per frame, so that the page answers between them.
+  const perScreen = Math.max(firstScreenCount(layout, frame, size.h), 1);
+  const drawnUpTo = useTilesDrawn(size.h > 0, perScreen, frame.slots.length);
 
-  const box = (slot: SlotFrame) => {
+  const box = (slot: SlotFrame, index: number) => {
     const profile = byId.get(slot.id);
     if (profile === undefined || !shown.has(slot.id)) return null;
     return (
@@ -116,7 +113,7 @@ const GridBody = memo(function GridBody({
         slot={slot}
         profile={profile}
         sessions={sessions}
-        held={seenFirst !== null && !seenFirst.has(slot.id)}
+        held={index >= drawnUpTo}
         visualization={visualization}
         onOpen={onOpen}
         onExpand={onExpand}

@@ -64,19 +64,15 @@ export function gridFrame(layout: TileLayout, width: number, height: number): Gr
   return { scrolls, slots };
 }
 
-/** The timers of the rows that begin within the first `height` of the grid: the ones seen at once. */
-export function firstScreenIds(
-  layout: TileLayout,
-  frame: GridFrame,
-  height: number,
-): ReadonlySet<string> {
+/** How many tiles lie in the rows that begin within the first `height` of the grid: the ones seen at once. */
+export function firstScreenCount(layout: TileLayout, frame: GridFrame, height: number): number {
   const heights = new Map(frame.slots.map((slot) => [slot.id, slot.height]));
-  const ids = new Set<string>();
+  let count = 0;
   let top = 0;
   for (const row of layout.rows) {
     if (top >= height) break;
-    for (const slot of row) ids.add(slot.id);
+    count += row.length;
     top += (heights.get(row[0]?.id ?? '') ?? 0) + GRID_GAP;
   }
-  return ids;
+  return count;
 }

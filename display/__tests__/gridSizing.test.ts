@@ -1,5 +1,5 @@
 import { buildLayout } from '../gridLayout';
-import { firstScreenIds, gridFrame, halfTileWidth } from '../gridSizing';
+import { firstScreenCount, gridFrame, halfTileWidth } from '../gridSizing';
 
 const ids = (count: number) => Array.from({ length: count }, (_, i) => `t${i}`);
 
@@ -39,18 +39,17 @@ describe('gridFrame', () => {
   });
 });
 
-describe('firstScreenIds', () => {
+describe('firstScreenCount', () => {
   // Scrolling rows: 290 for a full tile, 260 for two halves, 8 between rows.
-  it.each<[string, number, number, string[]]>([
-    ['12 timers, 750 high: the rows starting at 0, 298 and 566', 12, 750, ['t0', 't1', 't2', 't3']],
-    ['a row starting exactly at the bottom is not seen', 12, 566, ['t0', 't1', 't2']],
-    ['a row starting a pixel above the bottom is', 12, 567, ['t0', 't1', 't2', 't3']],
-    ['3 timers filling the height: all', 3, 600, ['t0', 't1', 't2']],
-    ['no height yet: none', 12, 0, []],
+  it.each<[string, number, number, number]>([
+    ['12 timers, 750 high: the rows starting at 0, 298 and 566', 12, 750, 4],
+    ['a row starting exactly at the bottom is not seen', 12, 566, 3],
+    ['a row starting a pixel above the bottom is', 12, 567, 4],
+    ['3 timers filling the height: all', 3, 600, 3],
+    ['no height yet: none', 12, 0, 0],
   ])('%s', (_, count, height, seen) => {
     const layout = buildLayout(ids(count));
-    const shown = firstScreenIds(layout, gridFrame(layout, 358, height), height);
-    expect([...shown]).toEqual(seen);
+    expect(firstScreenCount(layout, gridFrame(layout, 358, height), height)).toBe(seen);
   });
 });
 
