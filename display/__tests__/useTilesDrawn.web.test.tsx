@@ -20,8 +20,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   frames = [];
   global.requestAnimationFrame = (callback: FrameRequestCallback) => frames.push(() => callback(0));
-  global.cancelAnimationFrame = (handle: number) => {
-    frames[handle - 1] = () => undefined;
+  global.cancelAnimationFrame = (handle?: number | null) => {
+    if (typeof handle === 'number') frames[handle - 1] = () => undefined;
   };
 });
 
