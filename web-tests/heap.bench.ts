@@ -38,6 +38,10 @@ it('keeps the heap flat over two cycles of fifty running timers', async () => {
   await page.clock.install();
   await page.goto(appUrl());
   await page.getByRole('button', { name: new RegExp(`^${benchTitle('H', 0)}\\. `) }).waitFor();
+  // The tiles below the first screen follow its frame.
+  await page.waitForFunction(
+    `document.querySelectorAll('[role="button"][aria-label="Start"]').length === ${TIMERS}`,
+  );
 
   const cdp = await context.newCDPSession(page);
   const heapMiB = async () => {
