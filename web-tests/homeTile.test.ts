@@ -13,7 +13,7 @@ import {
   type OpenedApp,
 } from './app';
 import { SQLITE_LINE } from './benchProbes';
-import { seedThroughApp, timersSql } from './benchSeed';
+import { benchTitle, seedThroughApp, timersSql } from './benchSeed';
 import { digitsOf, expectClock, shownPlaces, shownPlacesAt } from './shownClock';
 
 const browser = browserPerFile();
@@ -280,6 +280,8 @@ async function openSeeded(
   await page.clock.install({ time: T0 });
   await page.goto(appUrl());
   await tile(page, 'T01').waitFor({ timeout: 15000 });
+  // The tiles below the first screen follow its frame.
+  await tile(page, benchTitle('T', count - 1)).waitFor({ state: 'attached' });
   return { context, page, errors };
 }
 
