@@ -39,7 +39,7 @@ type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'
   slot: SlotFrame;
   profile: Profile;
   sessions: GridSessions;
-  /** An empty box of the tile's size, while the first screen's tiles are drawn. */
+  /** An empty box of the tile's size, while the tiles above it are drawn first. */
   held: boolean;
 };
 
