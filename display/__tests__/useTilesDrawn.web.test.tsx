@@ -2,11 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useTilesDrawn } from '../useTilesDrawn.web';
 
-// The page's frames as the test draws them.
-let frames: (() => void)[] = [];
+// The page's frames as the test draws them, by handle.
+let frames = new Map<number, () => void>();
+let lastHandle = 0;
 const drawFrame = () => {
-  const due = frames;
-  frames = [];
+  const due = [...frames.values()];
+  frames = new Map();
   due.forEach((callback) => callback());
 };
 /** A frame, and the task that follows it. */
@@ -18,10 +19,14 @@ const nextFrame = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  frames = [];
-  global.requestAnimationFrame = (callback: FrameRequestCallback) => frames.push(() => callback(0));
+  frames = new Map();
+  global.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    lastHandle += 1;
+    frames.set(lastHandle, () => callback(0));
+    return lastHandle;
+  };
   global.cancelAnimationFrame = (handle?: number | null) => {
-    if (typeof handle === 'number') frames[handle - 1] = () => undefined;
+    if (typeof handle === 'number') frames.delete(handle);
   };
 });
 
