@@ -1,7 +1,7 @@
 // Runs after `expo export --platform web`: makes the export an installable app that opens
 // without the network. It copies the icons, writes the web manifest, links both from
-// index.html with a theme colour per scheme, and generates a service worker that precaches
-// every file of the export.
+// index.html with a theme colour per scheme, declares and preloads the app's fonts there, and
+// generates a service worker that precaches every file of the export.
 //   node scripts/finish-web-export.js [export folder, default dist]
 const fs = require('node:fs');
 const path = require('node:path');
@@ -29,6 +29,51 @@ function readThemeColors(file = path.join(ROOT, 'ui', 'colors.ts')) {
   new Function('module', 'exports', outputText)(module, module.exports);
   const { lightColors, darkColors } = module.exports;
   return { light: lightColors, dark: darkColors };
+}
+
+/** The app's font families and their files, from the app's own table (`require` gives the path). */
+function readFontSources(file = path.join(ROOT, 'ui', 'fonts.ts')) {
+  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', 'require', outputText)(module, module.exports, (p) => p);
+  return Object.entries(module.exports.fontAssets).map(([family, source]) => ({
+    family,
+    source: path.resolve(path.dirname(file), source),
+  }));
+}
+
+/** Where the export put each font: beside the project's own path, its name with a content hash. */
+function exportedFonts(dist, fonts = readFontSources()) {
+  return fonts.map(({ family, source }) => {
+    const folder = path.relative(ROOT, path.dirname(source));
+    const { name, ext } = path.parse(source);
+    const isHashed = (file) =>
+      file.startsWith(`${name}.`) &&
+      file.endsWith(ext) &&
+      /^[0-9a-f]{32}$/.test(file.slice(name.length + 1, file.length - ext.length));
+    const inExport = path.join(dist, 'assets', folder);
+    const found = fs.existsSync(inExport) ? fs.readdirSync(inExport).find(isHashed) : undefined;
+    if (!found) throw new Error(`font ${family}: ${name}${ext} is not in the export`);
+    return { family, url: `/assets/${folder.split(path.sep).join('/')}/${found}` };
+  });
+}
+
+// Declared in the page under expo-font's own style id, the fonts count as loaded from the start:
+// the shell draws at once instead of waiting for the files, which the preloads fetch before any
+// script runs, and the browser holds text in a font until its file has come.
+function fontTags(fonts) {
+  const faces = fonts
+    .map(
+      ({ family, url }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`,
+    )
+    .join('');
+  return [
+    ...fonts.map(({ url }) => `<link rel="preload" href="${url}" as="font" crossorigin />`),
+    `<style id="expo-generated-fonts">${faces}</style>`,
+  ];
 }
 
 function readAppName() {
@@ -60,8 +105,9 @@ function webManifest(name, colors) {
   };
 }
 
-function headTags(name, colors) {
+function headTags(name, colors, fonts) {
   return [
+    ...fontTags(fonts),
     `<link rel="manifest" href="/${MANIFEST}" />`,
     `<link rel="icon" type="image/png" sizes="48x48" href="/icons/favicon.png" />`,
     `<link rel="apple-touch-icon" href="/icons/icon-192.png" />`,
@@ -100,7 +146,8 @@ async function finishWebExport(dist = path.join(ROOT, 'dist'), iconsDir = ROOT) 
   const html = fs.readFileSync(indexFile, 'utf8');
   // Finishing the same export twice must not link everything twice.
   if (!html.includes('rel="manifest"')) {
-    fs.writeFileSync(indexFile, html.replace('</head>', `  ${headTags(name, colors)}\n  </head>`));
+    const tags = headTags(name, colors, exportedFonts(dist));
+    fs.writeFileSync(indexFile, html.replace('</head>', `  ${tags}\n  </head>`));
   }
   return generateSW({
     ...precacheOptions(dist),

@@ -19,6 +19,23 @@ test.each(['Quorvel', 'BrandelHeadline', 'SpaceGrotesk'])(
   },
 );
 
+// Declared by the page itself, the fonts count as loaded: expo-font adds no rules of its own
+// and the shell does not wait for the files.
+test('each face is declared once, by the page', async () => {
+  const { page, errors, context } = await openApp(browser.current);
+  await page.waitForFunction('document.body.innerText.trim().length > 0', null, { timeout: 15000 });
+  const faces = await page.evaluate(`[...document.styleSheets].flatMap((sheet) =>
+    [...sheet.cssRules].filter((rule) => rule instanceof CSSFontFaceRule)
+      .map((rule) => rule.style.fontFamily.replaceAll('"', '')))`);
+  expect(faces).toEqual(['Quorvel', 'BrandelHeadline', 'SpaceGrotesk']);
+  // Fetched by the page's preloads before any script ran, each file once.
+  const fetched = await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('.otf')).map((entry) => entry.initiatorType)`);
+  expect(fetched).toEqual(['link', 'link', 'link']);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test.each<['light' | 'dark', string]>([
   ['light', 'rgb(255, 255, 255)'],
   ['dark', 'rgb(5, 5, 5)'],

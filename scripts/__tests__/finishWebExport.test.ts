@@ -19,6 +19,9 @@ const EXPORT: Record<string, string> = {
   '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js.map': '{}',
   'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a.wasm': 'wasm',
   'assets/assets/sounds/bell.0b.wav': 'RIFF',
+  'assets/assets/fonts/Quorvel.00112233445566778899aabbccddeeff.otf': 'OTTO',
+  'assets/assets/fonts/Brandel-Headline.0123456789abcdef0123456789abcdef.otf': 'OTTO',
+  'assets/assets/fonts/SpaceGrotesk.fedcba9876543210fedcba9876543210.otf': 'OTTO',
 };
 
 let dist: string;
@@ -85,6 +88,37 @@ test('the page links the manifest and the favicon, with a theme colour per schem
   );
   expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
 });
+
+test('the page declares each font family at its exported file and preloads the files', () => {
+  const html = read('index.html');
+  const files: Record<string, string> = {
+    Quorvel: '/assets/assets/fonts/Quorvel.00112233445566778899aabbccddeeff.otf',
+    BrandelHeadline: '/assets/assets/fonts/Brandel-Headline.0123456789abcdef0123456789abcdef.otf',
+    SpaceGrotesk: '/assets/assets/fonts/SpaceGrotesk.fedcba9876543210fedcba9876543210.otf',
+  };
+  // Under expo-font's style id: the one place its loader looks for fonts already there.
+  const style = html.match(/<style id="expo-generated-fonts">(.*?)<\/style>/)?.[1] ?? '';
+  const faces = [...style.matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\)/g)];
+  expect(Object.fromEntries(faces.map(([, family, url]) => [family, url]))).toEqual(files);
+  for (const url of Object.values(files)) {
+    expect(html).toContain(`<link rel="preload" href="${url}" as="font" crossorigin />`);
+  }
+  expect(html.indexOf('expo-generated-fonts')).toBeLessThan(html.indexOf('</head>'));
+});
+
+test('an export without one of the fonts is refused', async () => {
+  const broken = mkdtempSync(join(tmpdir(), 'tovra-export-'));
+  try {
+    for (const [file, contents] of Object.entries(EXPORT)) {
+      if (file.includes('SpaceGrotesk')) continue;
+      mkdirSync(dirname(join(broken, file)), { recursive: true });
+      writeFileSync(join(broken, file), contents);
+    }
+    await expect(finishWebExport(broken)).rejects.toThrow('SpaceGrotesk');
+  } finally {
+    rmSync(broken, { recursive: true, force: true });
+  }
+}, 60000);
 
 test('the service worker precaches every file of the export with a revision', () => {
   const entries = precached();
