@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureNotifications } from '../alerts/notifications';
 import { startBrowserApp } from '../store/browserApp';
-import { loadEarly } from '../store/earlyLoad';
 import { useTimerStore } from '../store/storeContext';
 import type { LoadStatus, StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
@@ -20,7 +19,6 @@ import { LoadError } from './LoadError';
 // Held from the very start: hiding it is ours to decide once the first real screen can draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 configureNotifications();
-loadEarly();
 
 const selectStatus = (state: StoreState) => state.status;
 
