@@ -22,10 +22,13 @@ function publish(version: 'v1' | 'v2') {
   renameSync(link, path.join(dir, 'current'));
 }
 
-const entryOf = (version: 'v1' | 'v2') =>
-  readdirSync(path.join(dir, version, '_expo/static/js/web')).find((file) =>
+function entryOf(version: 'v1' | 'v2'): string {
+  const entry = readdirSync(path.join(dir, version, '_expo/static/js/web')).find((file) =>
     file.startsWith('entry-'),
   );
+  if (entry === undefined) throw new Error(`no entry bundle in ${version}`);
+  return entry;
+}
 
 const loadedEntry = (page: Page) =>
   page.evaluate(() =>
