@@ -1,7 +1,8 @@
 // Runs after `expo export --platform web`: makes the export an installable app that opens
 // without the network. It copies the icons, writes the web manifest, links both from
 // index.html with a theme colour per scheme, declares and preloads the app's fonts there, and
-// generates a service worker that precaches every file of the export.
+// marks the entry bundle for eager compiling, and generates a service worker that precaches
+// every file of the export.
 //   node scripts/finish-web-export.js [export folder, default dist]
 const fs = require('node:fs');
 const path = require('node:path');
@@ -74,6 +75,27 @@ function fontTags(fonts) {
     ...fonts.map(({ url }) => `<link rel="preload" href="${url}" as="font" crossorigin />`),
     `<style id="expo-generated-fonts">${faces}</style>`,
   ];
+}
+
+// V8 compiles every function of a script with this first line at once, and keeps them all in the
+// code cache it makes for the copy the service worker holds. Without it the cache keeps little
+// more than the top level, and each start compiles the modules again as they are first used.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the entry bundle, and shifts its source map by the added line where there is one. */
+function markEntryForEagerCompile(dist, html) {
+  for (const [, src] of html.matchAll(
+    /<script src="(\/_expo\/static\/js\/web\/entry-[^"]+\.js)"/g,
+  )) {
+    const file = path.join(dist, src);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_ALL)) continue;
+    fs.writeFileSync(file, COMPILE_ALL + code);
+    if (fs.existsSync(`${file}.map`)) {
+      const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+      fs.writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
 }
 
 function readAppName() {
@@ -149,6 +171,7 @@ async function finishWebExport(dist = path.join(ROOT, 'dist'), iconsDir = ROOT) 
     const tags = headTags(name, colors, exportedFonts(dist));
     fs.writeFileSync(indexFile, html.replace('</head>', `  ${tags}\n  </head>`));
   }
+  markEntryForEagerCompile(dist, html);
   return generateSW({
     ...precacheOptions(dist),
     swDest: path.join(dist, SERVICE_WORKER),

@@ -13,10 +13,13 @@ const { finishWebExport } = require('../finish-web-export') as {
 
 /** What `expo export` leaves: the page, hashed bundles, the SQLite worker's wasm, a source map. */
 const EXPORT: Record<string, string> = {
-  'index.html': '<html><head><title>Tovra</title></head><body></body></html>',
+  'index.html':
+    '<html><head><title>Tovra</title></head><body>' +
+    '<script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script>' +
+    '</body></html>',
   '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': 'entry();',
   '_expo/static/js/web/worker-fedcba9876543210fedcba9876543210.js': 'worker();',
-  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js.map': '{}',
+  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js.map': '{"mappings":"AAAA;AACA"}',
   'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a.wasm': 'wasm',
   'assets/assets/sounds/bell.0b.wav': 'RIFF',
   'assets/assets/fonts/Quorvel.00112233445566778899aabbccddeeff.otf': 'OTTO',
@@ -120,6 +123,13 @@ test('an export without one of the fonts is refused', async () => {
   }
 }, 60000);
 
+test('the entry bundle alone asks for eager compiling, its source map a line lower', () => {
+  const entry = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  expect(read(entry)).toBe('//# allFunctionsCalledOnLoad\nentry();');
+  expect(JSON.parse(read(`${entry}.map`)).mappings).toBe(';AAAA;AACA');
+  expect(read('_expo/static/js/web/worker-fedcba9876543210fedcba9876543210.js')).toBe('worker();');
+});
+
 test('the service worker precaches every file of the export with a revision', () => {
   const entries = precached();
   const expected = [
@@ -144,8 +154,9 @@ test('a new version waits until the page asks for it', () => {
 });
 
 test('finishing the same export again changes nothing', async () => {
-  const before = { html: read('index.html'), worker: read('sw.js') };
+  const entry = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  const files = ['index.html', 'sw.js', entry, `${entry}.map`];
+  const before = files.map(read);
   await finishWebExport(dist);
-  expect(read('index.html')).toBe(before.html);
-  expect(read('sw.js')).toBe(before.worker);
+  expect(files.map(read)).toEqual(before);
 });
