@@ -1,8 +1,8 @@
 // Runs after `expo export --platform web`: makes the export an installable app that opens
 // without the network. It copies the icons, writes the web manifest, links both from
-// index.html with a theme colour per scheme, declares and preloads the app's fonts there, and
-// marks the entry bundle for eager compiling, and generates a service worker that precaches
-// every file of the export.
+// index.html with a theme colour per scheme, declares and preloads the app's fonts there, marks
+// the entry bundle for eager compiling, and generates a service worker that precaches every file
+// of the export.
 //   node scripts/finish-web-export.js [export folder, default dist]
 const fs = require('node:fs');
 const path = require('node:path');
@@ -21,25 +21,26 @@ const ICONS = [
   { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
 ];
 
-/** The theme's colour tables, read from the app's own source so the two never drift apart. */
-function readThemeColors(file = path.join(ROOT, 'ui', 'colors.ts')) {
+/** The exports of one of the app's own TypeScript files; its `require` calls get `require`'s answer. */
+function evaluateAppFile(file, require = () => undefined) {
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
   const module = { exports: {} };
-  new Function('module', 'exports', outputText)(module, module.exports);
-  const { lightColors, darkColors } = module.exports;
+  new Function('module', 'exports', 'require', outputText)(module, module.exports, require);
+  return module.exports;
+}
+
+/** The theme's colour tables, read from the app's own source so the two never drift apart. */
+function readThemeColors(file = path.join(ROOT, 'ui', 'colors.ts')) {
+  const { lightColors, darkColors } = evaluateAppFile(file);
   return { light: lightColors, dark: darkColors };
 }
 
 /** The app's font families and their files, from the app's own table (`require` gives the path). */
 function readFontSources(file = path.join(ROOT, 'ui', 'fonts.ts')) {
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const module = { exports: {} };
-  new Function('module', 'exports', 'require', outputText)(module, module.exports, (p) => p);
-  return Object.entries(module.exports.fontAssets).map(([family, source]) => ({
+  const { fontAssets } = evaluateAppFile(file, (source) => source);
+  return Object.entries(fontAssets).map(([family, source]) => ({
     family,
     source: path.resolve(path.dirname(file), source),
   }));
