@@ -11,15 +11,17 @@ const { finishWebExport } = require('../finish-web-export') as {
   finishWebExport: (dist: string) => Promise<Finished>;
 };
 
+const ENTRY = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+
 /** What `expo export` leaves: the page, hashed bundles, the SQLite worker's wasm, a source map. */
 const EXPORT: Record<string, string> = {
   'index.html':
     '<html><head><title>Tovra</title></head><body>' +
-    '<script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script>' +
+    `<script src="/${ENTRY}" defer></script>` +
     '</body></html>',
-  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': 'entry();',
+  [ENTRY]: 'entry();',
   '_expo/static/js/web/worker-fedcba9876543210fedcba9876543210.js': 'worker();',
-  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js.map': '{"mappings":"AAAA;AACA"}',
+  [`${ENTRY}.map`]: '{"mappings":"AAAA;AACA"}',
   'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a.wasm': 'wasm',
   'assets/assets/sounds/bell.0b.wav': 'RIFF',
   'assets/assets/fonts/Quorvel.00112233445566778899aabbccddeeff.otf': 'OTTO',
@@ -38,12 +40,19 @@ function precached(): Map<string, string> {
   return new Map([...entries].map(([, url, revision]) => [url ?? '', revision ?? '']));
 }
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'tovra-export-'));
+/** A new folder holding the export's files, but those `left` names. */
+function writeExport(left: (file: string) => boolean = () => false): string {
+  const root = mkdtempSync(join(tmpdir(), 'tovra-export-'));
   for (const [file, contents] of Object.entries(EXPORT)) {
-    mkdirSync(dirname(join(dist, file)), { recursive: true });
-    writeFileSync(join(dist, file), contents);
+    if (left(file)) continue;
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), contents);
   }
+  return root;
+}
+
+beforeAll(async () => {
+  dist = writeExport();
   finished = await finishWebExport(dist);
 }, 60000);
 
@@ -110,13 +119,8 @@ test('the page declares each font family at its exported file and preloads the f
 });
 
 test('an export without one of the fonts is refused', async () => {
-  const broken = mkdtempSync(join(tmpdir(), 'tovra-export-'));
+  const broken = writeExport((file) => file.includes('SpaceGrotesk'));
   try {
-    for (const [file, contents] of Object.entries(EXPORT)) {
-      if (file.includes('SpaceGrotesk')) continue;
-      mkdirSync(dirname(join(broken, file)), { recursive: true });
-      writeFileSync(join(broken, file), contents);
-    }
     await expect(finishWebExport(broken)).rejects.toThrow('SpaceGrotesk');
   } finally {
     rmSync(broken, { recursive: true, force: true });
@@ -124,9 +128,8 @@ test('an export without one of the fonts is refused', async () => {
 }, 60000);
 
 test('the entry bundle alone asks for eager compiling, its source map a line lower', () => {
-  const entry = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
-  expect(read(entry)).toBe('//# allFunctionsCalledOnLoad\nentry();');
-  expect(JSON.parse(read(`${entry}.map`)).mappings).toBe(';AAAA;AACA');
+  expect(read(ENTRY)).toBe('//# allFunctionsCalledOnLoad\nentry();');
+  expect(JSON.parse(read(`${ENTRY}.map`)).mappings).toBe(';AAAA;AACA');
   expect(read('_expo/static/js/web/worker-fedcba9876543210fedcba9876543210.js')).toBe('worker();');
 });
 
@@ -154,8 +157,7 @@ test('a new version waits until the page asks for it', () => {
 });
 
 test('finishing the same export again changes nothing', async () => {
-  const entry = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
-  const files = ['index.html', 'sw.js', entry, `${entry}.map`];
+  const files = ['index.html', 'sw.js', ENTRY, `${ENTRY}.map`];
   const before = files.map(read);
   await finishWebExport(dist);
   expect(files.map(read)).toEqual(before);
