@@ -3,6 +3,7 @@ import { notificationService, type NotificationService } from '../alerts/notific
 import { soundPlayer, type SoundPlayer } from '../alerts/sounds';
 import { getDatabase } from '../storage/database';
 import type { SqliteDatabase } from '../storage/sqlite';
+import { afterNextFrame } from './frameWait';
 
 /** Cancels a pending timer; calling it again, or after the timer fired, does nothing. */
 export type CancelTimer = () => void;
@@ -12,6 +13,8 @@ export type StoreTimers = {
   after(ms: number, callback: () => void): CancelTimer;
   /** Repeating: calls back every `ms` until cancelled. */
   every(ms: number, callback: () => void): CancelTimer;
+  /** Calls back once the screen has drawn what changed before it; at once where drawing waits for nothing. */
+  afterFrame(callback: () => void): CancelTimer;
 };
 
 export type StoreClock = { now(): number };
@@ -51,6 +54,7 @@ const systemTimers: StoreTimers = {
     const handle = setInterval(callback, ms);
     return () => clearInterval(handle);
   },
+  afterFrame: afterNextFrame,
 };
 
 export const systemServices: StoreServices = Object.freeze({

@@ -311,9 +311,16 @@ export class TimerStore {
     // The end will sound: its sound is made ready now rather than at the end it marks.
     this.services.sounds.prepareSound(this.state.settings.sound);
     const delay = dueDelayMs(earliest, this.services.clock.now());
-    this.cancelDue = this.services.timers.after(delay, () => {
+    const due = () => {
       this.cancelDue = null;
       this.reconcileDue();
+    };
+    this.cancelDue = this.services.timers.after(delay, () => {
+      this.cancelDue = null;
+      // The end is already drawn; in the browser its frame goes before the work of recording it.
+      const cancel = this.services.timers.afterFrame(due);
+      // A wait that ran at once has armed the next timer already.
+      this.cancelDue ??= cancel;
     });
   };
 

@@ -1,15 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { installFakeFrames } from '../testing/fakeFrames';
 import { useTilesDrawn } from '../useTilesDrawn.web';
 
-// The page's frames as the test draws them, by handle.
-let frames = new Map<number, () => void>();
-let lastHandle = 0;
-const drawFrame = () => {
-  const due = [...frames.values()];
-  frames = new Map();
-  due.forEach((callback) => callback());
-};
+let frames: ReturnType<typeof installFakeFrames>;
+const drawFrame = () => frames.draw();
 /** A frame, and the task that follows it. */
 const nextFrame = () =>
   act(() => {
@@ -19,15 +14,7 @@ const nextFrame = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  frames = new Map();
-  global.requestAnimationFrame = (callback: FrameRequestCallback) => {
-    lastHandle += 1;
-    frames.set(lastHandle, () => callback(0));
-    return lastHandle;
-  };
-  global.cancelAnimationFrame = (handle?: number | null) => {
-    if (typeof handle === 'number') frames.delete(handle);
-  };
+  frames = installFakeFrames();
 });
 
 afterEach(() => {

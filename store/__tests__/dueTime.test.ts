@@ -192,6 +192,46 @@ describe('a phase end while the app is in front', () => {
   });
 });
 
+describe('an end whose frame is still to come', () => {
+  async function runningWithFramesHeld() {
+    const h = await createReadyStore({ holdFrames: true });
+    const id = h.store.getSnapshot().profiles[0]?.id ?? '';
+    h.store.updateProfile(id, ONE_MINUTE_TIMER);
+    h.store.start(id);
+    await h.idle();
+    h.take();
+    return { h, id };
+  }
+  const completionsOf = async (h: StoreHarness) => (await listCompletions(h.raw)).length;
+
+  it('is recorded and sounded once the frame is drawn, not when the due timer fires', async () => {
+    const { h, id } = await runningWithFramesHeld();
+    h.time.advance(MINUTE_MS + 25);
+    await h.idle();
+    expect(h.store.getSnapshot().sessions[id]).toMatchObject({ phase: 'work' });
+    expect(h.take()).toEqual([]);
+
+    h.time.drawFrame();
+    await h.idle();
+    expect(h.store.getSnapshot().sessions[id]).toMatchObject({ phase: 'break', status: 'running' });
+    expect(h.take().slice(0, 2)).toEqual(['sound chime', 'haptic success']);
+    expect(await completionsOf(h)).toBe(1);
+    // The break's end is armed from the moment of the record.
+    expect(dueTimers(h).map((timer) => timer.at)).toEqual([T0 + MINUTE_MS + 25 + 30_000]);
+  });
+
+  it('is recorded once by a command that comes first, and the frame adds nothing', async () => {
+    const { h, id } = await runningWithFramesHeld();
+    h.time.advance(MINUTE_MS + 30);
+    h.store.pause(id);
+    h.time.drawFrame();
+    await h.idle();
+    expect(h.store.getSnapshot().sessions[id]).toMatchObject({ phase: 'break', status: 'paused' });
+    expect(h.take().filter((entry) => entry.startsWith('sound'))).toEqual(['sound chime']);
+    expect(await completionsOf(h)).toBe(1);
+  });
+});
+
 describe('a command after an end the due timer has not handled yet', () => {
   it.each<[AfterWork, object]>([
     ['auto-break', { phase: 'break', status: 'paused', remainingMs: 2 * MINUTE_MS - 10 }],

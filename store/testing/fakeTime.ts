@@ -32,14 +32,21 @@ export interface FakeTime {
   advance(ms: number): void;
   /** The timers still pending, earliest first. */
   armed(): ArmedTimer[];
+  /** Runs what waits for the next frame, when frames are held. */
+  drawFrame(): void;
 }
 
-export function createFakeTime(start: number): FakeTime {
+/**
+ * With `holdFrames`, what waits for a frame waits until the test draws one, as in the browser;
+ * otherwise it runs at once, as on a phone.
+ */
+export function createFakeTime(start: number, holdFrames = false): FakeTime {
   // `now` is the timers' own timeline; the wall clock reads it plus `offset`.
   let now = start;
   let offset = 0;
   let seq = 0;
   const pending = new Set<Entry>();
+  const frameWaits = new Set<() => void>();
 
   function arm(delay: number, period: number | null, callback: () => void) {
     const entry: Entry = { at: now + delay, delay, period, callback, seq: seq++ };
@@ -58,6 +65,17 @@ export function createFakeTime(start: number): FakeTime {
     timers: {
       after: (ms, callback) => arm(ms, null, callback),
       every: (ms, callback) => arm(ms, ms, callback),
+      afterFrame: (callback) => {
+        if (!holdFrames) {
+          callback();
+          return () => undefined;
+        }
+        const wait = () => callback();
+        frameWaits.add(wait);
+        return () => {
+          frameWaits.delete(wait);
+        };
+      },
     },
     now: () => now + offset,
     set(instant) {
@@ -77,6 +95,11 @@ export function createFakeTime(start: number): FakeTime {
         next.callback();
       }
       now = target;
+    },
+    drawFrame() {
+      const waiting = [...frameWaits];
+      frameWaits.clear();
+      waiting.forEach((wait) => wait());
     },
     armed: () =>
       sorted().map((entry) => ({

@@ -34,6 +34,8 @@ export type HarnessOptions = {
   readonly services?: Partial<StoreServices>;
   /** A random source for profile ids; default a fixed sequence that restarts continue. */
   readonly random?: () => number;
+  /** Holds what waits for a frame until `time.drawFrame()`, as the browser does. */
+  readonly holdFrames?: boolean;
 };
 
 /** The store's inner steps, which only tests drive directly. */
@@ -157,8 +159,10 @@ async function build(path: string, time: FakeTime, options: HarnessOptions): Pro
       db.cutOff();
       if (raw.connection.open) raw.close();
     },
-    restart: ({ after = 0, ...next } = {}) =>
-      build(path, createFakeTime(time.now() + after), { ...options, ...next }),
+    restart: ({ after = 0, ...next } = {}) => {
+      const merged = { ...options, ...next };
+      return build(path, createFakeTime(time.now() + after, merged.holdFrames), merged);
+    },
   };
 }
 
@@ -168,7 +172,7 @@ export async function createStoreHarness(options: HarnessOptions = {}): Promise<
   // One sequence for the harness and its restarts: a restarted process must not make the ids
   // its predecessor made at the same instant.
   const random = options.random ?? counterRandom();
-  return build(files.pathOf('tovra.db'), createFakeTime(options.now ?? T0), {
+  return build(files.pathOf('tovra.db'), createFakeTime(options.now ?? T0, options.holdFrames), {
     ...options,
     random,
   });
