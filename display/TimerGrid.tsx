@@ -1,14 +1,13 @@
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { Profile } from '../model/profile';
 import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
-import type { SessionsById } from '../store/storeState';
 import { useShownSession } from '../store/useShownSession';
 import { buildLayout } from './gridLayout';
-import { createGridSessions, type GridSessions } from './gridSessions';
+import { idsWithSessions, type GridSessions } from './gridSessions';
 import {
   firstScreenCount,
   gridFrame,
@@ -25,7 +24,8 @@ import { useMeasuredSize } from './useMeasuredSize';
 export type TimerGridProps = {
   /** In the store's display order. */
   profiles: readonly Profile[];
-  sessions: SessionsById;
+  /** Read by each tile for its own session. */
+  sessions: GridSessions;
   visualization: Visualization;
   onOpen: (profileId: string) => void;
   /** Shows each tile's full-screen button when given. */
@@ -44,7 +44,7 @@ type TileBoxProps = Pick<TimerGridProps, 'visualization' | 'onOpen' | 'onExpand'
 };
 
 function BoxedTile({ slot, profile, sessions, ...tile }: Omit<TileBoxProps, 'held'>) {
-  const session = useSyncExternalStore(sessions.subscribe, () => sessions.current[slot.id]);
+  const session = useSyncExternalStore(sessions.subscribe, () => sessions.current()[slot.id]);
   if (session === undefined) return null;
   return <ShownTile profile={profile} session={session} slot={slot} {...tile} />;
 }
@@ -146,17 +146,15 @@ const GridBody = memo(function GridBody({
   );
 });
 
+// Drawn again only when a timer gains or loses its session, never at a change of one.
 function TimerGridView({ sessions, ...grid }: TimerGridProps) {
-  const [gridSessions] = useState(() => createGridSessions(sessions));
-  // Set while drawing, so that the tiles drawn now read these; the others hear of them below.
-  // eslint-disable-next-line react-hooks/immutability
-  gridSessions.current = sessions;
-  useLayoutEffect(() => gridSessions.announce(), [gridSessions, sessions]);
-  const withSessions = grid.profiles
-    .filter((profile) => sessions[profile.id] !== undefined)
-    .map((profile) => profile.id)
-    .join(' ');
-  return <GridBody {...grid} sessions={gridSessions} withSessions={withSessions} />;
+  const { profiles } = grid;
+  const readIds = useCallback(
+    () => idsWithSessions(profiles, sessions.current()),
+    [profiles, sessions],
+  );
+  const withSessions = useSyncExternalStore(sessions.subscribe, readIds);
+  return <GridBody {...grid} sessions={sessions} withSessions={withSessions} />;
 }
 
 export const TimerGrid = memo(TimerGridView);

@@ -1,29 +1,21 @@
+import type { Profile } from '../model/profile';
 import type { SessionsById } from '../store/storeState';
 
 /**
  * The grid's sessions as a source each tile subscribes to for its own: a change of one session
- * draws that tile alone, and React need not search the grid for the readers of a context.
+ * draws that tile alone, and neither the screen nor the grid around it.
  */
 export type GridSessions = {
-  /** The latest sessions; set while the grid is drawn, so that new tiles read them at once. */
-  current: SessionsById;
+  current(): SessionsById;
   subscribe(listener: () => void): () => void;
-  /** Tells the tiles that `current` changed; each redraws only if its own session did. */
-  announce(): void;
 };
 
-export function createGridSessions(initial: SessionsById): GridSessions {
-  const listeners = new Set<() => void>();
-  return {
-    current: initial,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    announce() {
-      for (const listener of listeners) listener();
-    },
-  };
+/** The ids of the timers that have a session, in display order, joined by spaces. */
+export function idsWithSessions(profiles: readonly Profile[], sessions: SessionsById): string {
+  let ids = '';
+  for (const profile of profiles) {
+    if (sessions[profile.id] === undefined) continue;
+    ids = ids === '' ? profile.id : `${ids} ${profile.id}`;
+  }
+  return ids;
 }

@@ -7,6 +7,7 @@ import { TimerGrid } from '../display/TimerGrid';
 import { DEFAULT_PROFILE_INPUT, type Profile, type ProfileInput } from '../model/profile';
 import type { StoreState } from '../store/timerStore';
 import { useAppState } from '../store/useAppState';
+import { useAppStateSource } from '../store/useAppStateSource';
 import { useNotificationAccess } from '../store/useNotificationAccess';
 import { useTimerCommands } from '../store/useTimerCommands';
 import { CONTENT_MAX_WIDTH } from '../ui/contentWidth';
@@ -74,11 +75,12 @@ type HomeTimersProps = {
   onExpand: (profileId: string) => void;
 };
 
-// The one part of home that follows every change of a session: the rest of the screen, its
-// sheets included, stays as it was when a phase ends.
+// The timers of home: their sessions go to the grid as a source that each tile reads for its
+// own, so that a phase end draws that tile alone, and the screen, its sheets included, stays as
+// it was.
 function HomeTimers({ onCreate, onOpen, onExpand }: HomeTimersProps) {
   const profiles = useAppState(selectProfiles);
-  const sessions = useAppState(selectSessions);
+  const sessions = useAppStateSource(selectSessions);
   const visualization = useAppState(selectVisualization);
   if (profiles.length === 0) return <EmptyState onCreate={onCreate} />;
   return (

@@ -6,6 +6,7 @@ import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
 import { loadedStorePerTest } from '../../store/testing/testStore';
 import type { StoreState } from '../../store/timerStore';
 import { useAppState } from '../../store/useAppState';
+import { useAppStateSource } from '../../store/useAppStateSource';
 import { advance, cardOf, layOutRoot, Providers } from '../testing/tileHarness';
 import { TimerGrid } from '../TimerGrid';
 
@@ -22,7 +23,7 @@ const openNothing = () => undefined;
 
 function LiveGrid() {
   const profiles = useAppState(selectProfiles);
-  const sessions = useAppState(selectSessions);
+  const sessions = useAppStateSource(selectSessions);
   return (
     <TimerGrid profiles={profiles} sessions={sessions} visualization="bar" onOpen={openNothing} />
   );

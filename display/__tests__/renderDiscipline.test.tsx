@@ -113,8 +113,8 @@ it('a running timer redraws only its own tile clock, once per second', () => {
 });
 
 // A phase end changes one session: the parts of that tile that show it redraw, its card and the
-// other tiles stay as they were, and so does the screen around the grid.
-it('a phase end redraws its own tile and the grid, not the screen or the other tiles', () => {
+// other tiles stay as they were, and so do the grid and the screen around it.
+it('a phase end redraws its own tile, not the grid, the screen or the other tiles', () => {
   const ids = showTwelve();
   act(() => live.current.store.start(ids[4]!));
   advance(25 * 60_000 - 2_000);
@@ -125,5 +125,5 @@ it('a phase end redraws its own tile and the grid, not the screen or the other t
   act(() => live.current.harness.time.advance(25 * 60_000 + 1_000));
 
   expect(live.current.store.getSnapshot().sessions[ids[4]!]?.phase).toBe('break');
-  expect(Object.fromEntries(mockRenders)).toEqual({ grid: 1, 'tile T5': 1, 'label T5': 2 });
+  expect(Object.fromEntries(mockRenders)).toEqual({ 'tile T5': 1, 'label T5': 2 });
 });
