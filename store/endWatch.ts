@@ -1,3 +1,5 @@
+import { noteFrameComing } from './frameWait';
+
 export type EndWatch = {
   /** Calls `onPassed` once `endAt` has passed by `Date.now()`, unless the returned call comes first. */
   watch(endAt: number, onPassed: (now: number) => void): () => void;
@@ -10,7 +12,7 @@ type Waiting = { readonly endAt: number; readonly onPassed: (now: number) => voi
  * over in that one task, so a busy page that is late draws the next phases of several timers in
  * one render and one frame, instead of one each.
  */
-export function createEndWatch(): EndWatch {
+export function createEndWatch(frameComing: () => void = noteFrameComing): EndWatch {
   const waiting = new Set<Waiting>();
   let pending: ReturnType<typeof setTimeout> | null = null;
   let armedFor = Number.POSITIVE_INFINITY;
@@ -40,6 +42,9 @@ export function createEndWatch(): EndWatch {
     for (const entry of waiting) if (entry.endAt <= now) passed.push(entry);
     for (const entry of passed) waiting.delete(entry);
     arm();
+    if (passed.length === 0) return;
+    // The next phases are drawn now; the work of recording them waits for their frame.
+    frameComing();
     for (const entry of passed) entry.onPassed(now);
   };
 

@@ -3,33 +3,44 @@ import type { CancelTimer } from './storeServices';
 /** The longest wait for a frame: a page in view may still get none, as when it is covered. */
 export const FRAME_WAIT_LIMIT_MS = 100;
 
+// What waits for the frame now coming; null while none is.
+let waiting: Set<() => void> | null = null;
+
 /**
- * Calls `run` once the page has drawn its next frame: the frame that shows a phase end then
- * goes before the work of recording it, which would otherwise hold it back. A hidden page draws
- * nothing, so there it runs at once.
+ * Notes that what is drawn has just changed, as at a phase end: what must not hold back the
+ * frame that shows it waits for that frame. A hidden page draws nothing, so there nothing waits.
  */
-export function afterNextFrame(run: () => void): CancelTimer {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+export function noteFrameComing(): void {
+  if (waiting !== null || typeof requestAnimationFrame !== 'function') return;
+  if (document.visibilityState === 'hidden') return;
+  const frame = new Set<() => void>();
+  waiting = frame;
+  // A frame callback comes before the frame is drawn; the task it posts, once it is drawn.
+  requestAnimationFrame(() => {
+    waiting = null;
+    setTimeout(() => frame.forEach((run) => run()), 0);
+  });
+}
+
+/**
+ * Calls `run` once the frame noted as coming is drawn, or at once when none is: it never asks
+ * for a frame of its own, which would cost as much as one that shows a change.
+ */
+export function afterComingFrame(run: () => void): CancelTimer {
+  const frame = waiting;
+  if (frame === null || document.visibilityState === 'hidden') {
     run();
     return () => undefined;
   }
-  let done = false;
-  let drawn: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    frame.delete(go);
+    clearTimeout(limit);
+  };
   const go = () => {
-    if (done) return;
     cancel();
     run();
   };
-  // A frame callback comes before the frame's drawing; the task after it, once it is drawn.
-  const frame = requestAnimationFrame(() => {
-    drawn = setTimeout(go, 0);
-  });
+  frame.add(go);
   const limit = setTimeout(go, FRAME_WAIT_LIMIT_MS);
-  const cancel = () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(limit);
-    if (drawn !== undefined) clearTimeout(drawn);
-  };
   return cancel;
 }

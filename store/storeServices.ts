@@ -3,7 +3,7 @@ import { notificationService, type NotificationService } from '../alerts/notific
 import { soundPlayer, type SoundPlayer } from '../alerts/sounds';
 import { getDatabase } from '../storage/database';
 import type { SqliteDatabase } from '../storage/sqlite';
-import { afterNextFrame } from './frameWait';
+import { afterComingFrame } from './frameWait';
 
 /** Cancels a pending timer; calling it again, or after the timer fired, does nothing. */
 export type CancelTimer = () => void;
@@ -13,7 +13,7 @@ export type StoreTimers = {
   after(ms: number, callback: () => void): CancelTimer;
   /** Repeating: calls back every `ms` until cancelled. */
   every(ms: number, callback: () => void): CancelTimer;
-  /** Calls back once the screen has drawn what changed before it; at once where drawing waits for nothing. */
+  /** Calls back once the frame that shows a change just drawn is drawn; at once when none is coming. */
   afterFrame(callback: () => void): CancelTimer;
 };
 
@@ -54,7 +54,7 @@ const systemTimers: StoreTimers = {
     const handle = setInterval(callback, ms);
     return () => clearInterval(handle);
   },
-  afterFrame: afterNextFrame,
+  afterFrame: afterComingFrame,
 };
 
 export const systemServices: StoreServices = Object.freeze({

@@ -50,6 +50,20 @@ describe('endWatch', () => {
     expect(onPassed).toHaveBeenCalledWith(1_001_000);
   });
 
+  it('notes the frame to come before it hands ends over, and not at a firing that finds none', () => {
+    const order: string[] = [];
+    const watch = createEndWatch(() => order.push('frame'));
+    watch.watch(1_001_000, () => order.push('first'));
+    watch.watch(1_001_000, () => order.push('second'));
+    jest.setSystemTime(999_980);
+
+    // Fires 20 ms early by the clock, finds nothing passed, and waits on.
+    jest.advanceTimersToNextTimer();
+    expect(order).toEqual([]);
+    jest.advanceTimersByTime(20);
+    expect(order).toEqual(['frame', 'first', 'second']);
+  });
+
   it('does not keep an earlier end waiting for a later one', () => {
     const watch = createEndWatch();
     const later = jest.fn();
