@@ -317,7 +317,7 @@ export class TimerStore {
     };
     this.cancelDue = this.services.timers.after(delay, () => {
       this.cancelDue = null;
-      // The end is already drawn; in the browser its frame goes before the work of recording it.
+      // An end the tiles have just drawn: in the browser its frame goes before recording it.
       const cancel = this.services.timers.afterFrame(due);
       // A wait that ran at once has armed the next timer already.
       this.cancelDue ??= cancel;
