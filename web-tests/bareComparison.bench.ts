@@ -30,6 +30,8 @@ const RATES = [1, 4] as const;
 const TICK_WINDOW_MS = 6000;
 const TASK_WINDOW_MS = 10000;
 const RUNNING_TILES = 50;
+// The first of the fifty ends, after the resume.
+const FIRST_END_MS = 3000;
 
 jest.setTimeout(15 * 60 * 1000);
 
@@ -249,7 +251,7 @@ it('measures the app against a bare expo-router app', async () => {
         app.url,
         timersSql(RUNNING_TILES, 'R', (index) => ({
           status: 'paused',
-          remainingMs: 3000 + index * spacingMs,
+          remainingMs: FIRST_END_MS + index * spacingMs,
         })),
       );
       const { page, busy } = await throttledPage(fifty, rate);
@@ -265,15 +267,22 @@ it('measures the app against a bare expo-router app', async () => {
       );
       await wait(2000);
       const idle = burst ? await busyPerSecond(busy, 3000) : null;
+      const resumedAt = Date.now();
       await page.evaluate(RESUME_ALL);
       await page.waitForFunction(
         `document.querySelectorAll('[role="button"][aria-label="Pause"]').length === ${RUNNING_TILES}`,
       );
+      // How much of the time from just before the first end to the last one shown the page's
+      // thread was at work: near all of it, the ends come faster than their work is done.
+      await wait(Math.max(0, resumedAt + FIRST_END_MS - 100 - Date.now()));
+      const endsFrom = { at: Date.now(), busy: await busy() };
       await page.waitForFunction(
         `Object.values(window.__breakShown).filter((at) => at > 0).length === ${RUNNING_TILES}`,
         null,
-        { timeout: 60000, polling: 100 },
+        { timeout: 60000, polling: 50 },
       );
+      const endsBusy = ((await busy()).task - endsFrom.busy.task) * 1000;
+      const endsSpan = Date.now() - endsFrom.at;
       // Each end is stored as a completion at its instant; on a slow machine the writes of the
       // resumes may still be under way at the first ends, so the ends are read once all are kept.
       let ends: [string, number][] = [];
@@ -293,6 +302,12 @@ it('measures the app against a bare expo-router app', async () => {
         percentile(lags, 0.99),
         undefined,
         `median ${median(lags).toFixed(0)}`,
+      ]);
+      rows.push([
+        `main thread at work from the first end to the last shown (%), ${rate}x CPU, ends ${spacingMs} ms apart`,
+        (100 * endsBusy) / endsSpan,
+        undefined,
+        `${endsBusy.toFixed(0)} of ${endsSpan.toFixed(0)} ms`,
       ]);
       if (idle !== null) {
         await wait(1500);
