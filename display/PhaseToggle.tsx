@@ -88,7 +88,10 @@ function PhaseToggleView({
             style={({ pressed }) => [
               styles.tab,
               compact ? styles.tabCompact : styles.tabRegular,
-              { backgroundColor: selected ? textColor : 'transparent' },
+              // The other tab is filled with the card's own colour rather than left clear: a fill
+              // that came or went at a phase end would have the browser work out all the page's
+              // layers again for that frame.
+              { backgroundColor: selected ? textColor : bgColor },
               // The app's pressed feedback; the selected tab does nothing when pressed.
               pressed && !selected && styles.pressed,
             ]}

@@ -11,6 +11,7 @@ import {
 } from './rulerGeometry';
 import { useEasedProgress } from './useEasedProgress';
 import { progressAt, type ProgressSource } from './progressSource';
+import { steadyShade } from './steadyShade';
 import { useTileNow } from './tile/TileClock';
 
 export const RULER_DEFAULT_HEIGHT = 32;
@@ -55,19 +56,19 @@ function RulerScale({
   // Colours follow the new progress at once; only the strip's position eases. A mark changes
   // colour once per sixtieth of the phase, so the marks are rebuilt only then, not every second.
   const passed = useTileNow((now) => rulerPassedMark(progressAt(progress, now)));
-  const marks = useMemo(
-    () =>
-      rulerMarks(spacing, height).map((mark, i) => (
-        <RulerMark
-          key={i}
-          left={mark.left}
-          width={mark.width}
-          height={mark.height}
-          color={i <= passed ? color : trackColor}
-        />
-      )),
-    [color, height, passed, spacing, trackColor],
-  );
+  const marks = useMemo(() => {
+    // The marks still to come are translucent; the passed ones are kept so as well.
+    const passedColor = steadyShade(color, 1);
+    return rulerMarks(spacing, height).map((mark, i) => (
+      <RulerMark
+        key={i}
+        left={mark.left}
+        width={mark.width}
+        height={mark.height}
+        color={i <= passed ? passedColor : trackColor}
+      />
+    ));
+  }, [color, height, passed, spacing, trackColor]);
   return (
     <>
       <Animated.View style={[styles.strip, { width: strip + 2 }, stripStyle]}>

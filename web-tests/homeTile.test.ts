@@ -207,31 +207,93 @@ test.each<['running' | 'paused']>([['running'], ['paused']])(
   },
 );
 
-// Once the page has started, the sand that begins to run at a phase end starts in the end's own
-// frame, where waiting for an idle moment would draw the tile once more just after.
-test('the sand of a phase end starts moving with the end itself', async () => {
-  const { page, context, errors } = await openHome();
-  const endAt = await startAt(page, T0 + 60_000);
-  await expectLabel(tile(page), label('Work', 'running', WORK_MS));
-  // Past the idle moment the sand of the start waited for.
-  await page.clock.runFor(2000);
-  await tile(page).evaluate((node) => {
-    const seen = window as unknown as { __atEnd: number | null };
+/**
+ * How each part of the card is painted: whether its fill is clear, translucent or opaque, and,
+ * unless it runs an animation, its opacity. A change of either is what makes the browser work
+ * out all the page's layers again for a frame.
+ */
+function paintedForm(card: Element): string[] {
+  return [...card.querySelectorAll('*')].map((node) => {
+    const style = getComputedStyle(node);
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+    const fill =
+      style.backgroundColor === 'transparent' || alpha === '0'
+        ? 'clear'
+        : alpha === undefined
+          ? 'opaque'
+          : 'translucent';
+    return node.getAnimations().length > 0 ? fill : `${fill}@${style.opacity}`;
+  });
+}
+
+type Painted = { __paintedForm: typeof paintedForm };
+
+// A phase end in view draws the next phase by changing shades alone; the sand that starts or
+// stops moving with it does so at the next idle moment, in a frame of its own.
+test.each<[string, boolean]>([
+  ['hourglass', true],
+  ['dots', true],
+  ['bar', false],
+  ['ring', false],
+  ['dotRing', false],
+  ['ruler', false],
+])('a phase end of the %s display changes only shades', async (visualization, sand) => {
+  const left = 30_000;
+  const { page, context, errors } = await openSeeded(
+    1,
+    { status: 'paused', remainingMs: left },
+    visualization,
+  );
+  const t01 = (phase: 'Work' | 'Break', ms: number) =>
+    `T01. ${phase}, running. ${spokenClock(ms)} left.`;
+  // Halfway through a segment of the sand, so that the end does not also begin one.
+  await page.clock.pauseAt(T0 + 62_500);
+  await button(page, 'Resume').click();
+  const endAt = T0 + 62_500 + left;
+  await page.clock.runFor(left - 995);
+  await expectLabel(tile(page, 'T01'), t01('Work', 995));
+  await page.evaluate(`window.__paintedForm = ${paintedForm.toString()}`);
+  const formOf = (card: Element) => (window as unknown as Painted).__paintedForm(card);
+  const before = await cardOf(page, 'T01').evaluate(formOf);
+  await page.evaluate(() => {
+    const seen = window as unknown as { __animated: number };
+    seen.__animated = 0;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args) {
+      seen.__animated += 1;
+      return animate.apply(this, args);
+    };
+    const cancel = Animation.prototype.cancel;
+    Animation.prototype.cancel = function (this: Animation) {
+      seen.__animated += 1;
+      cancel.call(this);
+    };
+  });
+  await cardOf(page, 'T01').evaluate((card) => {
+    const seen = window as unknown as Painted & {
+      __atEnd: { form: string[]; animated: number } | null;
+    };
     seen.__atEnd = null;
+    const area = card.querySelector('[aria-label^="T01. "]')!;
     new MutationObserver(() => {
-      if (seen.__atEnd === null && /\. Break, /.test(node.getAttribute('aria-label') ?? '')) {
-        seen.__atEnd = document.getAnimations().length;
+      if (seen.__atEnd === null && /\. Break, /.test(area.getAttribute('aria-label') ?? '')) {
+        const animated = (window as unknown as { __animated: number }).__animated;
+        seen.__atEnd = { form: seen.__paintedForm(card), animated };
       }
-    }).observe(node, { attributes: true, attributeFilter: ['aria-label'] });
+    }).observe(area, { attributes: true, attributeFilter: ['aria-label'] });
   });
   await page.clock.runFor(endAt - (await pageNow(page)) + 100);
-  await expectLabel(tile(page), label('Break', 'running', BREAK_MS - 100));
-  // Long past the longest wait for an idle moment.
-  await page.clock.runFor(1500);
-  const later = await page.evaluate(() => document.getAnimations().length);
-  // More than the clock's minutes and seconds: some sand runs in the break's first seconds.
-  expect(later).toBeGreaterThan(2);
-  expect(await page.evaluate('window.__atEnd')).toBe(later);
+  await expectLabel(tile(page, 'T01'), t01('Break', BREAK_MS - 100));
+  const atEnd = (await page.evaluate('window.__atEnd')) as { form: string[]; animated: number };
+  expect(atEnd.animated).toBe(0);
+  expect(atEnd.form).toEqual(before);
+  if (sand) {
+    // Long past the longest wait for an idle moment.
+    await page.clock.runFor(1500);
+    expect(await page.evaluate('window.__animated')).toBeGreaterThan(0);
+    // More than the clock's minutes and seconds: some sand runs in the break's first seconds.
+    expect(await page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(2);
+  }
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -17,8 +17,11 @@ import { HourglassProgress } from '../HourglassProgress';
 import { RingProgress } from '../RingProgress';
 import { RulerProgress } from '../RulerProgress';
 import { ringMetrics } from '../ringGeometry';
+import { steadyShade } from '../steadyShade';
 
 const LIT = '#E8281E';
+// The ruler's passed marks, in the colour's shade that a running display changes to and from.
+const PASSED = steadyShade(LIT, 1);
 const TRACK = '#DDDDDD';
 const TICK = '#777777';
 
@@ -226,7 +229,7 @@ describe('sizes', () => {
     expect(styleOf(screen.root)).toMatchObject({ height: 40, overflow: 'hidden' });
     expect(hostNodes()).toHaveLength(1);
     layout(200);
-    expect(withBackground(LIT).length + withBackground(TRACK).length).toBe(61);
+    expect(withBackground(PASSED).length + withBackground(TRACK).length).toBe(61);
     expect(withBackground(TICK).map(styleOf)).toEqual([
       expect.objectContaining({ left: 99, width: 2 }),
     ]);
@@ -337,9 +340,9 @@ describe('easing', () => {
   it('the ruler colours the passed marks at once, before the strip arrives', () => {
     render(ruler(0, true));
     layout(200);
-    expect(withBackground(LIT)).toHaveLength(1);
+    expect(withBackground(PASSED)).toHaveLength(1);
     screen.rerender(ruler(0.5, true));
-    expect(withBackground(LIT)).toHaveLength(31);
+    expect(withBackground(PASSED)).toHaveLength(31);
     expect(withBackground(TRACK)).toHaveLength(30);
   });
 

@@ -1,8 +1,15 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { sameAnimation, type CourseAnimation, type UseCourseAnimation } from './courseAnimationApi';
+import { steadyShade } from '../steadyShade';
+import {
+  sameAnimation,
+  type CourseAnimation,
+  type CourseKeyframe,
+  type UseCourseAnimation,
+  type UseLightCourse,
+} from './courseAnimationApi';
 import { courseFollower, type FollowedAnimation } from './courseFollower';
-import { useTileClock } from './TileClock';
+import { useTileClock, type TileClockSource } from './TileClock';
 
 /**
  * In the browser a running display's digits and shades are animations of transform and opacity,
@@ -64,78 +71,185 @@ function retime(started: Started, wanted: CourseAnimation): void {
   started.wanted = wanted;
 }
 
+// The animation that shows `wanted` on `node`, from the one `started` there: kept, retimed,
+// stopped, or started afresh.
+function shownBy(
+  started: Started | null,
+  wanted: CourseAnimation | null,
+  node: unknown,
+): Started | null {
+  if (started && wanted === null) {
+    started.animation.cancel();
+    return null;
+  }
+  if (started && wanted) {
+    if (!sameAnimation(started.wanted, wanted)) retime(started, wanted);
+    return started;
+  }
+  return wanted ? start(node, wanted) : null;
+}
+
 function warn(error: unknown) {
   if (!warned) console.warn('[tovra] could not animate a running display', error);
   warned = true;
 }
 
-// How long a waiting animation waits at most for an idle moment.
+// How long a waiting light waits at most for an idle moment.
 const IDLE_START_LIMIT_MS = 1000;
 
-// Counts the idle moments that lights waited for. A light drawn before the last of them belongs
-// to a page that has started: it starts with the change that moves it, in that change's frame.
-// At a phase end a frame of its own would lay out the page's layers once more, at about the cost
-// of the end's own frame. A light drawn since waits, so that a screen's first frames stay light.
-let idleMoments = 0;
+// What waits for the next idle moment, run there all in one task: the lights that start or stop
+// then change the page's layers in one frame, not one frame each.
+const atIdle = new Set<() => void>();
+let idleHandle: (() => void) | null = null;
+
+const runIdle = () => {
+  idleHandle = null;
+  const runs = [...atIdle];
+  atIdle.clear();
+  for (const run of runs) run();
+};
 
 // Runs `run` at an idle moment; the returned call cancels it.
 const whenIdle = (run: () => void): (() => void) => {
-  const idle = () => {
-    idleMoments += 1;
-    run();
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(idle, { timeout: IDLE_START_LIMIT_MS });
-    return () => cancelIdleCallback(handle);
+  atIdle.add(run);
+  if (idleHandle === null) {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(runIdle, { timeout: IDLE_START_LIMIT_MS });
+      idleHandle = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(runIdle, 0);
+      idleHandle = () => clearTimeout(handle);
+    }
   }
-  const handle = setTimeout(idle, 0);
-  return () => clearTimeout(handle);
+  return () => {
+    atIdle.delete(run);
+    if (atIdle.size > 0 || idleHandle === null) return;
+    idleHandle();
+    idleHandle = null;
+  };
 };
 
-export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
+type Follower = {
+  /** Looks again; `drawn` after the part was drawn, by React, which may have set what it shows. */
+  follow(drawn: boolean): void;
+  stop(): void;
+};
+
+// Sets up a part's follower once it is drawn. The follower reads the latest `select` after each
+// draw of the part, and at each tick of the tile's clock while the tile is in view.
+function useFollower<T>(
+  select: (now: number) => T,
+  setUp: (clock: TileClockSource, read: (now: number) => T) => Follower,
+): TileClockSource {
   const clock = useTileClock();
   const latest = useRef(select);
+  const made = useRef(setUp);
   const update = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     latest.current = select;
     update.current();
   });
   useLayoutEffect(() => {
-    let started: Started | null = null;
-    let waiting: (() => void) | null = null;
-    const drawnAfter = idleMoments;
-    // `idle` when called at the idle moment a new animation waited for.
-    const follow = (idle = false) => {
-      const now = clock.now();
-      const wanted = latest.current(now);
-      if (started && wanted === null) {
-        started.animation.cancel();
-        started = null;
-      } else if (started && wanted && !sameAnimation(started.wanted, wanted)) {
-        retime(started, wanted);
-      } else if (!started && wanted) {
-        if (wanted.startsWhenIdle === true && !idle && idleMoments === drawnAfter) {
-          waiting ??= whenIdle(() => {
-            waiting = null;
-            follow(true);
-          });
-          return;
-        }
-        started = start(ref.current, wanted);
-      }
-      // What was waiting is no longer wanted.
-      waiting?.();
-      waiting = null;
-      if (started) started.follow(now, started.wanted.anchor);
-    };
-    update.current = () => follow();
-    follow();
-    const leave = clock.subscribe(() => follow(), true);
+    const follower = made.current(clock, (now) => latest.current(now));
+    update.current = () => follower.follow(true);
+    follower.follow(false);
+    const leave = clock.subscribe(() => follower.follow(false), true);
     return () => {
       leave();
-      waiting?.();
       update.current = () => undefined;
-      started?.animation.cancel();
+      follower.stop();
     };
-  }, [clock, ref]);
+  }, [clock]);
+  return clock;
+}
+
+export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
+  useFollower(select, (clock, read) => {
+    let started: Started | null = null;
+    return {
+      follow() {
+        const now = clock.now();
+        const wanted = read(now);
+        started = shownBy(started, wanted, ref.current);
+        if (started) started.follow(now, started.wanted.anchor);
+      },
+      stop: () => started?.animation.cancel(),
+    };
+  });
+};
+
+const restingKeyframes = (resting: number): CourseKeyframe[] => [
+  { offset: 0, opacity: resting },
+  { offset: 1, opacity: resting },
+];
+
+/**
+ * A light rests in its shade and moves by its animation's opacity, never its own: a changed
+ * opacity, like a shade turning clear or opaque, has the page's layers worked out again for the
+ * frame that shows it, where a change of shade only repaints. Starting or stopping the
+ * animation changes the page's layers, so one that comes with a new phase (a start, a pause, a
+ * phase end) waits for an idle moment, and the frame that shows the new phase only repaints.
+ * Meanwhile the light shows its strength at rest: by its shade, or by holding its animation at
+ * it. Within a phase the lights that start or stop at a segment do so at once, all together.
+ */
+export const useLightCourse: UseLightCourse = (ref, select) => {
+  const clock = useFollower(select, (clock, read) => {
+    let started: Started | null = null;
+    let waiting: (() => void) | null = null;
+    // The phase whose course the light follows; none until it first settles.
+    let phase: unknown = undefined;
+    let settled = false;
+    let shown: string | null = null;
+    // The strength an animation that is to stop holds meanwhile.
+    let heldAt: number | null = null;
+    const paint = (shade: string) => {
+      const node = ref.current;
+      if (shade === shown || !(node instanceof HTMLElement)) return;
+      shown = shade;
+      node.style.backgroundColor = shade;
+    };
+    const follow = (idle: boolean) => {
+      const now = clock.now();
+      const look = read(now);
+      const { moving } = look;
+      const changesLayers = (started === null) !== (moving === null);
+      if (changesLayers && !idle && (!settled || look.phase !== phase)) {
+        if (started) {
+          if (heldAt !== look.resting) {
+            retime(started, { ...started.wanted, keyframes: restingKeyframes(look.resting) });
+            heldAt = look.resting;
+          }
+          paint(steadyShade(look.color, 1));
+        } else {
+          paint(steadyShade(look.color, look.resting));
+        }
+        waiting ??= whenIdle(() => {
+          waiting = null;
+          follow(true);
+        });
+        return;
+      }
+      settled = true;
+      phase = look.phase;
+      heldAt = null;
+      started = shownBy(started, moving, ref.current);
+      waiting?.();
+      waiting = null;
+      paint(steadyShade(look.color, started ? 1 : look.resting));
+      if (started) started.follow(now, started.wanted.anchor);
+    };
+    return {
+      follow(drawn) {
+        // React may have drawn the shade at rest over the one written here.
+        if (drawn) shown = null;
+        follow(false);
+      },
+      stop() {
+        waiting?.();
+        started?.animation.cancel();
+      },
+    };
+  });
+  const look = select(clock.now());
+  return steadyShade(look.color, look.resting);
 };

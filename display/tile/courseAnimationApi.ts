@@ -18,12 +18,6 @@ export type CourseAnimation = {
   readonly anchor: number;
   /** Starts over at the end of each period, as a strip of digits does; else holds its last look. */
   readonly repeats: boolean;
-  /**
-   * The part already shows what it should while it stands still, so an animation that begins as
-   * the part is first drawn may wait for a moment when the page has nothing more urgent to do,
-   * such as drawing the rest of a screen that has just opened.
-   */
-  readonly startsWhenIdle?: boolean;
 };
 
 export type UseCourseAnimation = (
@@ -31,6 +25,24 @@ export type UseCourseAnimation = (
   /** Read at each tick and change of the display's inputs; null while it stands still. */
   select: (now: number) => CourseAnimation | null,
 ) => void;
+
+/** What a light of a running display shows at an instant. */
+export type LightLook = {
+  readonly color: string;
+  /** Its strength while it stands still, which it also shows until it starts to move. */
+  readonly resting: number;
+  /** Its course while it moves; null while it stands still. */
+  readonly moving: CourseAnimation | null;
+  /** The running phase it belongs to: a new one comes with a start, a pause or a phase end. */
+  readonly phase: unknown;
+};
+
+/** Keeps a light's node showing `select`'s look; gives the shade to draw it with. */
+export type UseLightCourse = (
+  ref: RefObject<unknown>,
+  /** Read at each tick and change of the display's inputs. */
+  select: (now: number) => LightLook,
+) => string;
 
 export function sameAnimation(a: CourseAnimation | null, b: CourseAnimation | null): boolean {
   return (
