@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { DotLineProps, DotProps } from './dotViewsApi';
 
 /** One round dot of a display made of dots. */
-export function Dot({ size, color, opacity, over = false, ref, children }: DotProps) {
+export function Dot({ size, color, over = false, ref, children }: DotProps) {
   return (
     <View
       ref={ref as RefObject<View | null> | undefined}
       style={[
         over && StyleSheet.absoluteFill,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color, opacity },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
       ]}
     >
       {children}

@@ -5,8 +5,8 @@ import type { DotLineProps, DotProps } from './dotViewsApi';
 // A display's dots are drawn as bare elements. react-native-web's view runs its hooks and
 // resolves its style at each draw, and the dots are most of a tile's views. These keep what a
 // view sets that matters to a dot: it does not shrink in its line, a light can lie over it, and
-// each dot stacks on its own, so that a light's opacity passing 1 changes its paint alone and
-// lays out nothing.
+// each dot stacks on its own, so that a light whose animation starts or stops changes its paint
+// alone and lays out nothing.
 const DOT: CSSProperties = {
   position: 'relative',
   zIndex: 0,
@@ -29,7 +29,7 @@ const LINE: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-export function Dot({ size, color, opacity, over = false, ref, children }: DotProps) {
+export function Dot({ size, color, over = false, ref, children }: DotProps) {
   return (
     <div
       ref={ref as RefObject<HTMLDivElement | null> | undefined}
@@ -39,7 +39,6 @@ export function Dot({ size, color, opacity, over = false, ref, children }: DotPr
         height: size,
         borderRadius: size / 2,
         backgroundColor: color,
-        opacity,
       }}
     >
       {children}

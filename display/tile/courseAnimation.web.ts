@@ -188,7 +188,9 @@ const restingKeyframes = (resting: number): CourseKeyframe[] => [
  * opacity, like a shade turning clear or opaque, has the page's layers worked out again for the
  * frame that shows it, where a change of shade only repaints. Starting or stopping the
  * animation changes the page's layers, so one that comes with a new phase (a start, a pause, a
- * phase end) waits for an idle moment, and the frame that shows the new phase only repaints.
+ * phase end) waits for an idle moment, and the frame that shows the new phase only repaints;
+ * so does one that comes with the light's first draw, which leaves a screen's first frames to
+ * the tiles themselves.
  * Meanwhile the light shows its strength at rest: by its shade, or by holding its animation at
  * it. Within a phase the lights that start or stop at a segment do so at once, all together.
  */

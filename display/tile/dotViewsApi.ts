@@ -5,7 +5,6 @@ export type DotProps = {
   size: number;
   /** None leaves the place empty: it only keeps its neighbours on their grid positions. */
   color?: string;
-  opacity?: number;
   /** Lies over the dot that holds it, as a light over its track. */
   over?: boolean;
   ref?: RefObject<unknown>;
