@@ -178,6 +178,8 @@ export const useCourseAnimation: UseCourseAnimation = (ref, select) => {
   });
 };
 
+const UNSETTLED = Symbol('unsettled');
+
 const restingKeyframes = (resting: number): CourseKeyframe[] => [
   { offset: 0, opacity: resting },
   { offset: 1, opacity: resting },
@@ -198,32 +200,33 @@ export const useLightCourse: UseLightCourse = (ref, select) => {
   const clock = useFollower(select, (clock, read) => {
     let started: Started | null = null;
     let waiting: (() => void) | null = null;
-    // The phase whose course the light follows; none until it first settles.
-    let phase: unknown = undefined;
-    let settled = false;
-    let shown: string | null = null;
+    // The phase whose course the light follows; none that a look can name until it first settles.
+    let phase: unknown = UNSETTLED;
+    // What the node shows, so that a tick that changes nothing works out no shade.
+    let shown: { color: string; strength: number } | null = null;
     // The strength an animation that is to stop holds meanwhile.
     let heldAt: number | null = null;
-    const paint = (shade: string) => {
+    const paint = (color: string, strength: number) => {
       const node = ref.current;
-      if (shade === shown || !(node instanceof HTMLElement)) return;
-      shown = shade;
-      node.style.backgroundColor = shade;
+      if (shown?.color === color && shown.strength === strength) return;
+      if (!(node instanceof HTMLElement)) return;
+      shown = { color, strength };
+      node.style.backgroundColor = steadyShade(color, strength);
     };
     const follow = (idle: boolean) => {
       const now = clock.now();
       const look = read(now);
       const { moving } = look;
       const changesLayers = (started === null) !== (moving === null);
-      if (changesLayers && !idle && (!settled || look.phase !== phase)) {
+      if (changesLayers && !idle && look.phase !== phase) {
         if (started) {
           if (heldAt !== look.resting) {
             retime(started, { ...started.wanted, keyframes: restingKeyframes(look.resting) });
             heldAt = look.resting;
           }
-          paint(steadyShade(look.color, 1));
+          paint(look.color, 1);
         } else {
-          paint(steadyShade(look.color, look.resting));
+          paint(look.color, look.resting);
         }
         waiting ??= whenIdle(() => {
           waiting = null;
@@ -231,13 +234,12 @@ export const useLightCourse: UseLightCourse = (ref, select) => {
         });
         return;
       }
-      settled = true;
       phase = look.phase;
       heldAt = null;
       started = shownBy(started, moving, ref.current);
       waiting?.();
       waiting = null;
-      paint(steadyShade(look.color, started ? 1 : look.resting));
+      paint(look.color, started ? 1 : look.resting);
       if (started) started.follow(now, started.wanted.anchor);
     };
     return {
