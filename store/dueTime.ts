@@ -20,6 +20,29 @@ export function earliestEnd(sessions: Iterable<TimerSession>): number | null {
   return earliest;
 }
 
+/** An end this close after the passed ones is waited for, so that one firing handles them all. */
+export const COMING_END_MS = 100;
+/** The longest that passed ends wait for the ones coming after them. */
+export const END_HOLD_LIMIT_MS = 3000;
+
+/**
+ * The end that the work of the passed ends waits for, or null when that work is done now. Ends
+ * that come one right after another are recorded and sounded together once they stop coming:
+ * the work of each would otherwise hold back the frames that show the next ones.
+ */
+export function comingEnd(sessions: Iterable<TimerSession>, now: number): number | null {
+  let passed = Number.POSITIVE_INFINITY;
+  let coming = Number.POSITIVE_INFINITY;
+  for (const session of sessions) {
+    const { endAt } = session;
+    if (session.status !== 'running' || endAt === null || !Number.isFinite(endAt)) continue;
+    if (endAt <= now) passed = Math.min(passed, endAt);
+    else coming = Math.min(coming, endAt);
+  }
+  if (passed === Number.POSITIVE_INFINITY || coming - now >= COMING_END_MS) return null;
+  return now - passed < END_HOLD_LIMIT_MS ? coming : null;
+}
+
 /** How long the due-time timer waits for an end at `earliest`. */
 export function dueDelayMs(earliest: number, now: number): number {
   return Math.min(Math.max(earliest - now, 0) + DUE_SLACK_MS, MAX_DUE_DELAY_MS);

@@ -35,7 +35,7 @@ import {
 } from '../storage/settingsStore';
 import type { SqliteDatabase } from '../storage/sqlite';
 import { writeTimer } from '../storage/timerWrites';
-import { dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
+import { comingEnd, dueDelayMs, earliestEnd, reconcileDue } from './dueTime';
 import { loadBackupParts } from './backupParts';
 import { createHeartbeat, type Heartbeat } from './heartbeat';
 import { saveFailureReason } from './saveFailure';
@@ -49,6 +49,12 @@ export type { LoadStatus, SessionsById, SettingName, StoreState } from './storeS
 
 /** Settings that change which alerts are planned or how they sound. */
 const ALERT_SETTINGS: ReadonlySet<SettingName> = new Set<SettingName>(['sound', 'afterWork']);
+
+/**
+ * Ends this close after a sounded one share its sound, which is still playing: timers that end
+ * together chime once instead of cutting their sound off again for each.
+ */
+export const SHARED_SOUND_MS = 1000;
 
 type SessionWrite = {
   /** Whether this write tells the statistics to reload for the ends written so far. */
@@ -78,6 +84,8 @@ export class TimerStore {
   private readonly storedProfiles = new Map<string, Profile>();
   /** Whether ends were written since the statistics were last told to reload. */
   private unannouncedEnds = false;
+  /** When an end last sounded in the app. */
+  private soundedAt = Number.NEGATIVE_INFINITY;
 
   constructor(services: Partial<StoreServices> = {}) {
     this.services = { ...systemServices, ...services };
@@ -310,23 +318,28 @@ export class TimerStore {
     if (earliest === null) return;
     // The end will sound: its sound is made ready now rather than at the end it marks.
     this.services.sounds.prepareSound(this.state.settings.sound);
-    const delay = dueDelayMs(earliest, this.services.clock.now());
+    const { clock, timers } = this.services;
     const due = () => {
       this.cancelDue = null;
-      this.reconcileDue();
+      const now = clock.now();
+      const coming = comingEnd(Object.values(this.state.sessions), now);
+      if (coming === null) this.reconcileDue();
+      else this.cancelDue = timers.after(dueDelayMs(coming, now), fire);
     };
-    this.cancelDue = this.services.timers.after(delay, () => {
+    const fire = () => {
       this.cancelDue = null;
       // An end the tiles have just drawn: in the browser its frame goes before recording it.
-      const cancel = this.services.timers.afterFrame(due);
+      const cancel = timers.afterFrame(due);
       // A wait that ran at once has armed the next timer already.
       this.cancelDue ??= cancel;
-    });
+    };
+    this.cancelDue = timers.after(dueDelayMs(earliest, clock.now()), fire);
   };
 
   protected reconcileDue = (): void => {
     const { settings } = this.state;
-    const due = reconcileDue(this.state, this.services.clock.now());
+    const now = this.services.clock.now();
+    const due = reconcileDue(this.state, now);
     if (due.sessions !== this.state.sessions) this.setState({ sessions: due.sessions });
     // Each end is written with its timer's next session; one that fails goes with a later one.
     for (const record of toRecords(due.completions, this.state.profiles)) {
@@ -341,7 +354,10 @@ export class TimerStore {
     );
     // In the background a granted notification is already sounding the end.
     const notified = this.inBackground && this.state.notifications === 'granted';
-    if (due.freshEnd && !notified) {
+    // A clock set back since then sounds again.
+    const sharesSound = now >= this.soundedAt && now - this.soundedAt < SHARED_SOUND_MS;
+    if (due.freshEnd && !notified && !sharesSound) {
+      this.soundedAt = now;
       this.services.sounds.playSound(settings.sound);
       this.services.haptics.success();
     }

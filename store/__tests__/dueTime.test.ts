@@ -178,6 +178,59 @@ describe('a phase end while the app is in front', () => {
     expect(h.take()).toContain('sound marimba');
   });
 
+  it.each<[string, number, (h: StoreHarness) => void]>([
+    ['999 ms apart', 1, (h) => h.time.advance(999)],
+    ['1000 ms apart', 2, (h) => h.time.advance(1000)],
+    [
+      'with the clock set back between them',
+      2,
+      (h) => {
+        h.time.advance(MINUTE_MS + 25);
+        h.time.shift(-2 * MINUTE_MS);
+      },
+    ],
+  ])('sounds two ends %s %i times', async (_, sounds, between) => {
+    const { h, ids } = await storeWith(2);
+    const [first = '', second = ''] = ids;
+    h.store.start(first);
+    between(h);
+    h.store.start(second);
+    h.time.advance(2 * MINUTE_MS);
+    await h.idle();
+    const journal = h.take();
+    expect(journal.filter((entry) => entry === 'sound chime')).toHaveLength(sounds);
+    expect(journal.filter((entry) => entry === 'haptic success')).toHaveLength(sounds);
+    expect(await listCompletions(h.raw)).toHaveLength(2);
+  });
+
+  it('records ends that come right after one another in one firing, once they stop coming', async () => {
+    const { h, ids } = await storeWith(3);
+    const [a = '', b = '', c = ''] = ids;
+    h.store.start(a);
+    h.time.advance(60);
+    h.store.start(b);
+    h.time.advance(240);
+    h.store.start(c);
+    await h.idle();
+    h.take();
+    // a's due firing finds b's end 35 ms away, and b's finds c's 240 ms away
+    h.time.advance(MINUTE_MS - 300 + 26);
+    await h.idle();
+    expect(h.take()).toEqual([]);
+    expect(h.store.getSnapshot().sessions[a]).toMatchObject({ phase: 'work' });
+    h.time.advance(60);
+    await h.idle();
+    const journal = h.take();
+    expect(journal.filter((entry) => entry.startsWith('insert completion'))).toEqual([
+      `insert completion ${a} work ${T0 + MINUTE_MS}`,
+      `insert completion ${b} work ${T0 + MINUTE_MS + 60}`,
+    ]);
+    expect(journal.filter((entry) => entry === 'sound chime')).toHaveLength(1);
+    h.time.advance(240);
+    await h.idle();
+    expect(h.take()).toContain(`insert completion ${c} work ${T0 + MINUTE_MS + 300}`);
+  });
+
   it('carries the new work length on a completion after the timer was edited mid-run', async () => {
     const { h, ids } = await storeWith(1);
     const id = ids[0] ?? '';

@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS } from '../../model/settings';
 import { profileFixture, sessionFixture } from '../../model/testing/fixtures';
-import { reconcileDue } from '../dueTime';
+import { comingEnd, reconcileDue } from '../dueTime';
 
 const T = 1_700_000_000_000;
 const WORK = 1_500_000;
@@ -56,5 +56,24 @@ describe('reconcileDue', () => {
   it('passes over a timer without a session', () => {
     const state = { ...stateWith(T - 1, T - 1), sessions: { a: runningUntil('a', T - 1) } };
     expect(reconcileDue(state, T).changed).toEqual(['a']);
+  });
+});
+
+describe('comingEnd', () => {
+  it.each<[string, number, number, number | null]>([
+    ['the next end is 99 ms away', T - 10, T + 99, T + 99],
+    ['the next end is 100 ms away', T - 10, T + 100, null],
+    ['both ends have passed', T - 10, T - 5, null],
+    ['no end has passed', T + 10, T + 20, null],
+    ['the passed end has waited almost 3 s', T - 2_999, T + 50, T + 50],
+    ['the passed end has waited 3 s', T - 3_000, T + 50, null],
+  ])('when %s: %p', (_, aEnd, bEnd, expected) => {
+    expect(comingEnd(Object.values(stateWith(aEnd, bEnd).sessions), T)).toBe(expected);
+  });
+
+  it('counts only running timers', () => {
+    const { sessions } = stateWith(T - 10, T + 50);
+    const paused = { ...sessions.b, status: 'paused' as const };
+    expect(comingEnd([sessions.a, paused], T)).toBeNull();
   });
 });
