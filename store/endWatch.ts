@@ -3,6 +3,8 @@ import { noteFrameComing } from './frameWait';
 export type EndWatch = {
   /** Calls `onPassed` once `endAt` has passed by `Date.now()`, unless the returned call comes first. */
   watch(endAt: number, onPassed: (now: number) => void): () => void;
+  /** The earliest end still watched; +Infinity when none is. */
+  nextEndAt(): number;
 };
 
 type Waiting = { readonly endAt: number; readonly onPassed: (now: number) => void };
@@ -23,9 +25,14 @@ export function createEndWatch(frameComing: () => void = noteFrameComing): EndWa
     armedFor = Number.POSITIVE_INFINITY;
   };
 
-  const arm = () => {
+  const nextEndAt = () => {
     let earliest = Number.POSITIVE_INFINITY;
     for (const entry of waiting) if (entry.endAt < earliest) earliest = entry.endAt;
+    return earliest;
+  };
+
+  const arm = () => {
+    const earliest = nextEndAt();
     if (pending !== null && earliest >= armedFor) return;
     disarm();
     if (earliest === Number.POSITIVE_INFINITY) return;
@@ -49,6 +56,7 @@ export function createEndWatch(frameComing: () => void = noteFrameComing): EndWa
   };
 
   return {
+    nextEndAt,
     watch(endAt, onPassed) {
       const entry: Waiting = { endAt, onPassed };
       waiting.add(entry);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
+import { endWatch } from '../../store/endWatch';
 import { steadyShade } from '../steadyShade';
 import {
   sameAnimation,
@@ -9,6 +10,7 @@ import {
   type UseLightCourse,
 } from './courseAnimationApi';
 import { courseFollower, type FollowedAnimation } from './courseFollower';
+import { createIdleQueue, type AskIdle } from './idleQueue';
 import { useTileClock, type TileClockSource } from './TileClock';
 
 /**
@@ -94,40 +96,20 @@ function warn(error: unknown) {
   warned = true;
 }
 
-// How long a waiting light waits at most for an idle moment.
-const IDLE_START_LIMIT_MS = 1000;
-
-// What waits for the next idle moment, run there all in one task: the lights that start or stop
-// then change the page's layers in one frame, not one frame each.
-const atIdle = new Set<() => void>();
-let idleHandle: (() => void) | null = null;
-
-const runIdle = () => {
-  idleHandle = null;
-  const runs = [...atIdle];
-  atIdle.clear();
-  for (const run of runs) run();
-};
-
-// Runs `run` at an idle moment; the returned call cancels it.
-const whenIdle = (run: () => void): (() => void) => {
-  atIdle.add(run);
-  if (idleHandle === null) {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(runIdle, { timeout: IDLE_START_LIMIT_MS });
-      idleHandle = () => cancelIdleCallback(handle);
-    } else {
-      const handle = setTimeout(runIdle, 0);
-      idleHandle = () => clearTimeout(handle);
-    }
+const askIdle: AskIdle = (run, limitMs) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: limitMs });
+    return () => cancelIdleCallback(handle);
   }
-  return () => {
-    atIdle.delete(run);
-    if (atIdle.size > 0 || idleHandle === null) return;
-    idleHandle();
-    idleHandle = null;
-  };
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
 };
+
+const { whenIdle } = createIdleQueue({
+  askIdle,
+  now: () => Date.now(),
+  nextEndAt: () => endWatch.nextEndAt(),
+});
 
 type Follower = {
   /** Looks again; `drawn` after the part was drawn, by React, which may have set what it shows. */

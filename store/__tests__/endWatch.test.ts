@@ -103,4 +103,17 @@ describe('endWatch', () => {
     jest.advanceTimersByTime(1_000);
     expect(kept).not.toHaveBeenCalled();
   });
+
+  it('names the earliest end it still watches', () => {
+    const watch = createEndWatch();
+    expect(watch.nextEndAt()).toBe(Number.POSITIVE_INFINITY);
+    watch.watch(1_002_000, () => undefined);
+    const stopEarlier = watch.watch(1_001_000, () => undefined);
+    watch.watch(1_003_000, () => undefined);
+    expect(watch.nextEndAt()).toBe(1_001_000);
+    stopEarlier();
+    expect(watch.nextEndAt()).toBe(1_002_000);
+    jest.advanceTimersByTime(2_000);
+    expect(watch.nextEndAt()).toBe(1_003_000);
+  });
 });
