@@ -22,7 +22,7 @@ export function earliestEnd(sessions: Iterable<TimerSession>): number | null {
 
 /** An end this close after the passed ones is waited for, so that one firing handles them all. */
 export const COMING_END_MS = 100;
-/** The longest that passed ends wait for the ones coming after them. */
+/** The longest that passed ends wait for the ones coming after them; held ends still sound. */
 export const END_HOLD_LIMIT_MS = 3000;
 
 /**

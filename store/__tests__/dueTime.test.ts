@@ -231,6 +231,28 @@ describe('a phase end while the app is in front', () => {
     expect(h.take()).toContain(`insert completion ${c} work ${T0 + MINUTE_MS + 300}`);
   });
 
+  it('records and sounds ends that keep coming once the first has waited 3 s', async () => {
+    const { h, ids } = await storeWith(40);
+    for (const id of ids) {
+      h.store.start(id);
+      h.time.advance(90);
+    }
+    await h.idle();
+    h.take();
+    const inserts = (journal: string[]) =>
+      journal.filter((entry) => entry.startsWith('insert completion'));
+    // the first end is at T0 + MINUTE_MS
+    h.time.set(T0 + MINUTE_MS - 1);
+    h.time.advance(3_000);
+    await h.idle();
+    expect(inserts(h.take())).toEqual([]);
+    h.time.advance(150);
+    await h.idle();
+    const journal = h.take();
+    expect(inserts(journal).length).toBeGreaterThan(30);
+    expect(journal).toContain('sound chime');
+  });
+
   it('carries the new work length on a completion after the timer was edited mid-run', async () => {
     const { h, ids } = await storeWith(1);
     const id = ids[0] ?? '';
