@@ -216,6 +216,26 @@ describe('states', () => {
     still().forEach((props, i) => expect(props).toBe(before[i]));
   });
 
+  it('a phase end that keeps the timer running turns the status dot to the break, not its label', () => {
+    act(() => live.current.store.updateProfile(id, { ...DEFAULT_PROFILE_INPUT, workMinutes: 1 }));
+    showTile();
+    run(1005);
+    const statusDot = () =>
+      hostsOf(screen.UNSAFE_root).find((node) => {
+        const { width, height, borderRadius } = styleOf(node);
+        return width === 6 && height === 6 && borderRadius === 3;
+      })!;
+    const { bgColor, textColor } = DEFAULT_PROFILE_INPUT;
+    expect(styleOf(statusDot()).backgroundColor).toBe(accentFor(bgColor, textColor, 'work'));
+    const label = shownText('Running').props;
+    advance(60_000);
+    // The store's due timer runs on the harness's timers; the tile's ticks on Jest's.
+    act(() => live.current.harness.time.advance(61_500));
+    expect(session()).toMatchObject({ phase: 'break', status: 'running' });
+    expect(styleOf(statusDot()).backgroundColor).toBe(accentFor(bgColor, textColor, 'break'));
+    expect(shownText('Running').props).toBe(label);
+  });
+
   it('starts, pauses, resumes and resets through its buttons', () => {
     showTile();
     fireEvent.press(button('Start'));

@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accentFor } from '../../model/colors';
 import type { SessionStatus } from '../../model/session';
 import { AppText } from '../../ui/AppText';
 import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
-import { useTileSession } from './TileSession';
+import { useTileSessionInView } from './TileSession';
 import type { TilePalette } from './useTilePalette';
 
 export const STATUS_LABELS: Readonly<Record<SessionStatus, string>> = Object.freeze({
@@ -20,22 +20,39 @@ type TileStatusProps = {
   palette: TilePalette;
 };
 
+const StatusLabel = memo(function StatusLabel({
+  status,
+  color,
+}: {
+  status: SessionStatus;
+  color: string;
+}) {
+  return (
+    <AppText variant="label" size={10} color={color}>
+      {STATUS_LABELS[status]}
+    </AppText>
+  );
+});
+
 // The status and its dot, in the phase's accent while running: the one part of the header that
-// a start, a pause or a phase end changes, drawn on its own.
+// a start, a pause or a phase end changes, drawn on its own. Readers are told the status by the
+// card, so out of view this keeps what it last drew; a phase end that keeps the timer running
+// changes the dot alone.
 export const TileStatus = memo(function TileStatus({
   bgColor,
   textColor,
   palette,
 }: TileStatusProps) {
-  const { status, phase } = useTileSession();
+  const { status, phase } = useTileSessionInView();
   const dot = status === 'running' ? accentFor(bgColor, textColor, phase) : palette.idleDot;
-  return (
-    <View pointerEvents="none" style={styles.status} {...HIDDEN_FROM_READERS}>
-      <View style={[styles.dot, { backgroundColor: dot }]} />
-      <AppText variant="label" size={10} color={palette.status}>
-        {STATUS_LABELS[status]}
-      </AppText>
-    </View>
+  return useMemo(
+    () => (
+      <View pointerEvents="none" style={styles.status} {...HIDDEN_FROM_READERS}>
+        <View style={[styles.dot, { backgroundColor: dot }]} />
+        <StatusLabel status={status} color={palette.status} />
+      </View>
+    ),
+    [dot, status, palette.status],
   );
 });
 
