@@ -8,6 +8,7 @@ import { useTimerCommands } from '../store/useTimerCommands';
 import { AppText } from '../ui/AppText';
 import { useConfirm } from '../ui/confirm';
 import { choiceStop, tabListKeys } from '../ui/choiceKeys';
+import { useHeldOutOfView } from './tile/TileClock';
 
 export type PhaseTab = { readonly phase: Phase; readonly label: string };
 
@@ -59,6 +60,25 @@ function PhaseToggleView({
     [confirm, interrupts, phase, profileId, setPhase],
   );
 
+  // Out of view the tabs keep their look until they are back; readers hear the new phase at once.
+  const shownPhase = useHeldOutOfView(phase);
+  // The very same labels while their look stays, so that a phase end out of view draws none.
+  const labels = useMemo(
+    () =>
+      PHASE_TABS.map((tab) => (
+        <AppText
+          key={tab.phase}
+          variant="label"
+          size={10.5}
+          color={tab.phase === shownPhase ? bgColor : withAlpha(textColor, 0.72)}
+          numberOfLines={1}
+        >
+          {tab.label}
+        </AppText>
+      )),
+    [shownPhase, bgColor, textColor],
+  );
+
   const keys = useMemo(
     () =>
       tabListKeys((index) => {
@@ -74,8 +94,9 @@ function PhaseToggleView({
       accessibilityRole="tablist"
       style={[styles.pill, { borderColor: withAlpha(textColor, 0.32) }, compact && styles.stretch]}
     >
-      {PHASE_TABS.map((tab) => {
+      {PHASE_TABS.map((tab, index) => {
         const selected = tab.phase === phase;
+        const looksSelected = tab.phase === shownPhase;
         return (
           <Pressable
             key={tab.phase}
@@ -91,19 +112,12 @@ function PhaseToggleView({
               // The other tab is filled with the card's own colour rather than left clear: a fill
               // that came or went at a phase end would have the browser work out all the page's
               // layers again for that frame.
-              { backgroundColor: selected ? textColor : bgColor },
+              { backgroundColor: looksSelected ? textColor : bgColor },
               // The app's pressed feedback; the selected tab does nothing when pressed.
               pressed && !selected && styles.pressed,
             ]}
           >
-            <AppText
-              variant="label"
-              size={10.5}
-              color={selected ? bgColor : withAlpha(textColor, 0.72)}
-              numberOfLines={1}
-            >
-              {tab.label}
-            </AppText>
+            {labels[index]}
           </Pressable>
         );
       })}

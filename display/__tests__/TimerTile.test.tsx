@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { haptics } from '../../alerts/haptics';
 import { accentFor, withAlpha } from '../../model/colors';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
+import type { Phase } from '../../model/phase';
 import type { Visualization } from '../../model/settings';
 import { loadedStorePerTest } from '../../store/testing/testStore';
 import { HOURGLASS } from '../hourglassShape';
@@ -21,6 +22,8 @@ import {
   type LiveTileProps,
 } from '../testing/tileHarness';
 import type { TileSpan } from '../tileSpan';
+import { PhaseToggle } from '../PhaseToggle';
+import { createTileClock, TileClockScope } from '../tile/TileClock';
 import { TimerTile } from '../TimerTile';
 
 jest.mock('../../ui/useScreenHold', () =>
@@ -268,6 +271,40 @@ describe('states', () => {
 describe('phase toggle', () => {
   const tab = (label: string) => screen.getByRole('tab', { name: `${label} phase` });
   const question = () => screen.queryByText('Switch to Break?', { includeHiddenElements: true });
+
+  it('out of view keeps its look, while readers hear the new phase at once', () => {
+    const clock = createTileClock(Date.now());
+    const { bgColor, textColor } = DEFAULT_PROFILE_INPUT;
+    const toggle = (phase: Phase) => (
+      <Providers store={live.current.store}>
+        <TileClockScope clock={clock}>
+          <PhaseToggle
+            profileId={id}
+            phase={phase}
+            interrupts={false}
+            bgColor={bgColor}
+            textColor={textColor}
+            compact={false}
+          />
+        </TileClockScope>
+      </Providers>
+    );
+    const looks = () => [
+      styleOf(tab('Work')).backgroundColor,
+      styleOf(tab('Break')).backgroundColor,
+      styleOf(shownText('Break')).color,
+    ];
+    const { rerender } = render(toggle('work'));
+    const workLooks = looks();
+    act(() => clock.setOnScreen(false));
+    rerender(toggle('break'));
+    expect(tab('Break')).toBeSelected();
+    expect(tab('Work')).not.toBeSelected();
+    expect(looks()).toEqual(workLooks);
+
+    act(() => clock.setOnScreen(true));
+    expect(looks()).toEqual([bgColor, textColor, bgColor]);
+  });
 
   it('switches an idle timer without asking', () => {
     showTile();
