@@ -8,13 +8,20 @@ export const MAX_DUE_DELAY_MS = 30000;
 /** Added to the wait so that the end has certainly passed when the timer fires. */
 export const DUE_SLACK_MS = 25;
 
+/** The end a running session waits for; null when it waits for none. */
+export function runningEnd(session: TimerSession): number | null {
+  const { endAt } = session;
+  // An end that is not a number would arm a timer for NaN, which fires at once, again and again.
+  if (session.status !== 'running' || endAt === null || !Number.isFinite(endAt)) return null;
+  return endAt;
+}
+
 /** The earliest end among running sessions, or null when nothing runs. */
 export function earliestEnd(sessions: Iterable<TimerSession>): number | null {
   let earliest: number | null = null;
   for (const session of sessions) {
-    const { endAt } = session;
-    // An end that is not a number would arm the timer for NaN, which fires at once, again and again.
-    if (session.status !== 'running' || endAt === null || !Number.isFinite(endAt)) continue;
+    const endAt = runningEnd(session);
+    if (endAt === null) continue;
     if (earliest === null || endAt < earliest) earliest = endAt;
   }
   return earliest;
@@ -34,8 +41,8 @@ export function comingEnd(sessions: Iterable<TimerSession>, now: number): number
   let passed = Number.POSITIVE_INFINITY;
   let coming = Number.POSITIVE_INFINITY;
   for (const session of sessions) {
-    const { endAt } = session;
-    if (session.status !== 'running' || endAt === null || !Number.isFinite(endAt)) continue;
+    const endAt = runningEnd(session);
+    if (endAt === null) continue;
     if (endAt <= now) passed = Math.min(passed, endAt);
     else coming = Math.min(coming, endAt);
   }

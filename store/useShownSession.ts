@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Profile } from '../model/profile';
 import { reconcileSession, type TimerSession } from '../model/session';
+import { runningEnd } from './dueTime';
 import { endWatch } from './endWatch';
 import type { StoreState } from './storeState';
 import { useAppState } from './useAppState';
@@ -62,8 +63,8 @@ export function useShownSession(session: TimerSession, profile: Profile): TimerS
   const passed = useSyncExternalStore(cell.subscribe, cell.get);
 
   useEffect(() => {
-    const { status, endAt } = session;
-    if (status !== 'running' || endAt === null || !Number.isFinite(endAt)) return undefined;
+    const endAt = runningEnd(session);
+    if (endAt === null) return undefined;
     return endWatch.watch(endAt, (now) =>
       cell.set({
         from: session,
