@@ -11,6 +11,7 @@ import {
 } from './courseAnimationApi';
 import { courseFollower, type FollowedAnimation } from './courseFollower';
 import { createIdleQueue, type AskIdle } from './idleQueue';
+import { lightChange } from './lightChange';
 import { useTileClock, type TileClockSource } from './TileClock';
 
 /**
@@ -171,12 +172,10 @@ const restingKeyframes = (resting: number): CourseKeyframe[] => [
  * A light rests in its shade and moves by its animation's opacity, never its own: a changed
  * opacity, like a shade turning clear or opaque, has the page's layers worked out again for the
  * frame that shows it, where a change of shade only repaints. Starting or stopping the
- * animation changes the page's layers, so one that comes with a new phase (a start, a pause, a
- * phase end) waits for an idle moment, and the frame that shows the new phase only repaints;
- * so does one that comes with the light's first draw, which leaves a screen's first frames to
- * the tiles themselves.
- * Meanwhile the light shows its strength at rest: by its shade, or by holding its animation at
- * it. Within a phase the lights that start or stop at a segment do so at once, all together.
+ * animation changes the page's layers, so it waits for an idle moment (`lightChange`): the
+ * frame that shows a new phase only repaints, a segment's lights do not land among phase ends
+ * that come one after another, and a light's first draw leaves a screen's first frames to the
+ * tiles themselves.
  */
 export const useLightCourse: UseLightCourse = (ref, select) => {
   const clock = useFollower(select, (clock, read) => {
@@ -199,10 +198,15 @@ export const useLightCourse: UseLightCourse = (ref, select) => {
       const now = clock.now();
       const look = read(now);
       const { moving } = look;
-      const changesLayers = (started === null) !== (moving === null);
-      if (changesLayers && !idle && look.phase !== phase) {
+      const change = lightChange({
+        running: started !== null,
+        moving: moving !== null,
+        samePhase: look.phase === phase,
+        idle,
+      });
+      if (change !== 'show') {
         if (started) {
-          if (heldAt !== look.resting) {
+          if (change === 'holdAndWait' && heldAt !== look.resting) {
             retime(started, { ...started.wanted, keyframes: restingKeyframes(look.resting) });
             heldAt = look.resting;
           }
