@@ -56,6 +56,14 @@ export function sameAnimation(a: CourseAnimation | null, b: CourseAnimation | nu
   );
 }
 
+/**
+ * How many phases long a light's animation is: it runs through its course over the first and
+ * holds its last strength over the rest. The page's own thread draws the frames just before an
+ * animation ends, and one that ended with its phase would bring those frames right where the
+ * phase end needs the thread; the phase's next course takes the animation over long before.
+ */
+export const LIGHT_RUN_PHASES = 2;
+
 const opacityKeyframes = new WeakMap<readonly CourseStop[], readonly CourseKeyframe[]>();
 
 /** A light that runs through `stops` once over the whole of a running phase. */
@@ -65,12 +73,14 @@ export function lightOverPhase(
 ): CourseAnimation {
   let keyframes = opacityKeyframes.get(stops);
   if (!keyframes) {
-    keyframes = stops.map(({ at, opacity }) => ({ offset: at, opacity }));
+    const overPhase = stops.map(({ at, opacity }) => ({ offset: at / LIGHT_RUN_PHASES, opacity }));
+    const last = stops[stops.length - 1];
+    keyframes = last ? [...overPhase, { offset: 1, opacity: last.opacity }] : overPhase;
     opacityKeyframes.set(stops, keyframes);
   }
   return {
     keyframes,
-    durationMs: course.totalMs,
+    durationMs: course.totalMs * LIGHT_RUN_PHASES,
     anchor: course.endAt - course.totalMs,
     repeats: false,
   };
