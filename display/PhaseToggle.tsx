@@ -1,14 +1,17 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../alerts/haptics';
 import { withAlpha } from '../model/colors';
 import type { Phase } from '../model/phase';
+import type { TimerSession } from '../model/session';
 import { useTimerCommands } from '../store/useTimerCommands';
-import { AppText } from '../ui/AppText';
+import { AppText, type AppTextNode } from '../ui/AppText';
 import { useConfirm } from '../ui/confirm';
 import { choiceStop, tabListKeys } from '../ui/choiceKeys';
-import { useHeldOutOfView } from './tile/TileClock';
+import { useTileSessionSlice, useTileSessionSource } from './tile/TileSession';
+import { useSessionProp } from './tile/useSessionProp';
+import type { LiveWrite } from './tile/useLivePropApi';
 
 export type PhaseTab = { readonly phase: Phase; readonly label: string };
 
@@ -22,9 +25,6 @@ export const SWITCH_MESSAGE =
 
 export type PhaseToggleProps = {
   profileId: string;
-  phase: Phase;
-  /** True when switching would stop a countdown in progress, so the user is asked first. */
-  interrupts: boolean;
   bgColor: string;
   textColor: string;
   compact: boolean;
@@ -32,20 +32,85 @@ export type PhaseToggleProps = {
 
 const TAB_HIT_SLOP = { top: 8, bottom: 8 };
 
-function PhaseToggleView({
-  profileId,
-  phase,
-  interrupts,
+const selectInterrupts = (session: TimerSession) => session.status !== 'idle';
+
+// Readers hear the selected tab, so its state follows the phase at once, in view or not.
+const writeSelected: LiveWrite<boolean> = (node, selected) => {
+  node.setAttribute('aria-selected', String(selected));
+  const stop = choiceStop(selected);
+  if (stop !== undefined) node.tabIndex = stop;
+};
+
+type PhaseTabProps = {
+  tab: PhaseTab;
+  bgColor: string;
+  textColor: string;
+  compact: boolean;
+  onSelect: (tab: PhaseTab) => void;
+};
+
+// A tab follows the phase without being drawn again: a phase end writes its state and its look.
+const PhaseTabView = memo(function PhaseTabView({
+  tab,
   bgColor,
   textColor,
   compact,
-}: PhaseToggleProps) {
+  onSelect,
+}: PhaseTabProps) {
+  const tabRef = useRef<View>(null);
+  const labelRef = useRef<AppTextNode>(null);
+  const isTab = useCallback((session: TimerSession) => session.phase === tab.phase, [tab.phase]);
+  const selected = useSessionProp(tabRef, isTab, writeSelected, true);
+  // The other tab is filled with the card's own colour rather than left clear: a fill that came
+  // or went at a phase end would have the browser work out all the page's layers again.
+  const fillOf = (looksSelected: boolean) => (looksSelected ? textColor : bgColor);
+  const inkOf = (looksSelected: boolean) => (looksSelected ? bgColor : withAlpha(textColor, 0.72));
+  const looksSelected = useSessionProp(tabRef, isTab, (node, looks) => {
+    node.style.backgroundColor = fillOf(looks);
+  });
+  useSessionProp(labelRef, isTab, (node, looks) => {
+    node.style.color = inkOf(looks);
+  });
+  return (
+    <Pressable
+      ref={tabRef}
+      accessibilityRole="tab"
+      accessibilityLabel={`${tab.label} phase`}
+      aria-selected={selected}
+      tabIndex={choiceStop(selected)}
+      hitSlop={TAB_HIT_SLOP}
+      onPress={() => onSelect(tab)}
+      style={({ pressed }) => [
+        styles.tab,
+        compact ? styles.tabCompact : styles.tabRegular,
+        { backgroundColor: fillOf(looksSelected) },
+        // The app's pressed feedback; the selected tab does nothing when pressed.
+        pressed && !selected && styles.pressed,
+      ]}
+    >
+      <AppText
+        ref={labelRef}
+        variant="label"
+        size={10.5}
+        color={inkOf(looksSelected)}
+        numberOfLines={1}
+      >
+        {tab.label}
+      </AppText>
+    </Pressable>
+  );
+});
+
+function PhaseToggleView({ profileId, bgColor, textColor, compact }: PhaseToggleProps) {
   const confirm = useConfirm();
   const { setPhase } = useTimerCommands();
+  const source = useTileSessionSource();
+  const interrupts = useTileSessionSlice(selectInterrupts);
 
   const select = useCallback(
     async (tab: PhaseTab) => {
-      if (tab.phase === phase) return;
+      // Read as pressed: the toggle is not drawn again at a phase end.
+      if (tab.phase === source.current().phase) return;
       if (interrupts) {
         const agreed = await confirm({
           title: `Switch to ${tab.label}?`,
@@ -57,27 +122,9 @@ function PhaseToggleView({
       haptics.tap();
       setPhase(profileId, tab.phase);
     },
-    [confirm, interrupts, phase, profileId, setPhase],
+    [confirm, interrupts, profileId, setPhase, source],
   );
-
-  // Out of view the tabs keep their look until they are back; readers hear the new phase at once.
-  const shownPhase = useHeldOutOfView(phase);
-  // The very same labels while their look stays, so that a phase end out of view draws none.
-  const labels = useMemo(
-    () =>
-      PHASE_TABS.map((tab) => (
-        <AppText
-          key={tab.phase}
-          variant="label"
-          size={10.5}
-          color={tab.phase === shownPhase ? bgColor : withAlpha(textColor, 0.72)}
-          numberOfLines={1}
-        >
-          {tab.label}
-        </AppText>
-      )),
-    [shownPhase, bgColor, textColor],
-  );
+  const onSelect = useCallback((tab: PhaseTab) => void select(tab), [select]);
 
   const keys = useMemo(
     () =>
@@ -94,33 +141,16 @@ function PhaseToggleView({
       accessibilityRole="tablist"
       style={[styles.pill, { borderColor: withAlpha(textColor, 0.32) }, compact && styles.stretch]}
     >
-      {PHASE_TABS.map((tab, index) => {
-        const selected = tab.phase === phase;
-        const looksSelected = tab.phase === shownPhase;
-        return (
-          <Pressable
-            key={tab.phase}
-            accessibilityRole="tab"
-            accessibilityLabel={`${tab.label} phase`}
-            aria-selected={selected}
-            tabIndex={choiceStop(selected)}
-            hitSlop={TAB_HIT_SLOP}
-            onPress={() => void select(tab)}
-            style={({ pressed }) => [
-              styles.tab,
-              compact ? styles.tabCompact : styles.tabRegular,
-              // The other tab is filled with the card's own colour rather than left clear: a fill
-              // that came or went at a phase end would have the browser work out all the page's
-              // layers again for that frame.
-              { backgroundColor: looksSelected ? textColor : bgColor },
-              // The app's pressed feedback; the selected tab does nothing when pressed.
-              pressed && !selected && styles.pressed,
-            ]}
-          >
-            {labels[index]}
-          </Pressable>
-        );
-      })}
+      {PHASE_TABS.map((tab) => (
+        <PhaseTabView
+          key={tab.phase}
+          tab={tab}
+          bgColor={bgColor}
+          textColor={textColor}
+          compact={compact}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
   );
 }

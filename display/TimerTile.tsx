@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -7,7 +7,7 @@ import type { Profile } from '../model/profile';
 import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { useFocusRingColors } from '../ui/focusRing';
-import { PhaseToggle, type PhaseToggleProps } from './PhaseToggle';
+import { PhaseToggle } from './PhaseToggle';
 import { TileBody, type TileBodyProps } from './TileBody';
 import { TILE_BODY_BOX_STYLE } from './tileBoxStyle';
 import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './tileSizing';
@@ -17,7 +17,14 @@ import { ImmersiveFrame } from './tile/ImmersiveFrame';
 import { HeldOutOfView, TileClock } from './tile/TileClock';
 import { TileHeader } from './tile/TileHeader';
 import { TilePressArea, type TilePressAreaProps } from './tile/TilePressArea';
-import { TileSessionProvider, useTileSession, useTileSessionInView } from './tile/TileSession';
+import {
+  createTileSessionSource,
+  TileSessionProvider,
+  TileSessionSourceProvider,
+  useTileSession,
+  useTileSessionInView,
+  useTileSessionSlice,
+} from './tile/TileSession';
 import { TileStatus } from './tile/TileStatus';
 import { useBodySize } from './tile/useBodySize';
 import { useResizeReveal } from './tile/useResizeReveal';
@@ -49,13 +56,10 @@ function SessionPressArea(area: Omit<TilePressAreaProps, 'session'>) {
   return <TilePressArea session={useTileSession()} {...area} />;
 }
 
-function SessionControls(controls: Omit<TimerControlsProps, 'status'>) {
-  return <TimerControls status={useTileSession().status} {...controls} />;
-}
+const selectStatus = (session: TimerSession) => session.status;
 
-function SessionPhaseToggle(toggle: Omit<PhaseToggleProps, 'phase' | 'interrupts'>) {
-  const { phase, status } = useTileSession();
-  return <PhaseToggle phase={phase} interrupts={status !== 'idle'} {...toggle} />;
+function SessionControls(controls: Omit<TimerControlsProps, 'status'>) {
+  return <TimerControls status={useTileSessionSlice(selectStatus)} {...controls} />;
 }
 
 // Out of view the body keeps what it last drew, until it comes back.
@@ -138,12 +142,7 @@ const TileFrame = memo(function TileFrame({
           </View>
         </View>
         <View pointerEvents="box-none" style={stacked ? styles.controlsColumn : styles.controlsRow}>
-          <SessionPhaseToggle
-            profileId={id}
-            bgColor={bgColor}
-            textColor={textColor}
-            compact={stacked}
-          />
+          <PhaseToggle profileId={id} bgColor={bgColor} textColor={textColor} compact={stacked} />
           <SessionControls
             profileId={id}
             bgColor={bgColor}
@@ -190,10 +189,17 @@ const TileFrame = memo(function TileFrame({
 });
 
 function TimerTileView({ session, ...tile }: TimerTileProps) {
+  const [source] = useState(() => createTileSessionSource(session));
+  // Held while drawing, so that the parts drawn in this pass read it; the rest hear of it once
+  // this pass is drawn, and those that only write into the page are not drawn at all.
+  source.hold(session);
+  useLayoutEffect(() => source.announce(), [source, session]);
   return (
-    <TileSessionProvider value={session}>
-      <TileFrame {...tile} />
-    </TileSessionProvider>
+    <TileSessionSourceProvider value={source}>
+      <TileSessionProvider value={session}>
+        <TileFrame {...tile} />
+      </TileSessionProvider>
+    </TileSessionSourceProvider>
   );
 }
 

@@ -255,6 +255,15 @@ test.each<[string, boolean]>([
   await page.evaluate(`window.__paintedForm = ${paintedForm.toString()}`);
   const formOf = (card: Element) => (window as unknown as Painted).__paintedForm(card);
   const before = await cardOf(page, 'T01').evaluate(formOf);
+  // Each tab's name, selected state, tab stop and fill.
+  const tabsOf = (card: Element) =>
+    [...card.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => [
+      tab.getAttribute('aria-label'),
+      tab.getAttribute('aria-selected'),
+      tab.getAttribute('tabindex'),
+      getComputedStyle(tab).backgroundColor,
+    ]);
+  const tabsBefore = await cardOf(page, 'T01').evaluate(tabsOf);
   await page.evaluate(() => {
     const seen = window as unknown as { __animated: number };
     seen.__animated = 0;
@@ -287,6 +296,12 @@ test.each<[string, boolean]>([
   const atEnd = (await page.evaluate('window.__atEnd')) as { form: string[]; animated: number };
   expect(atEnd.animated).toBe(0);
   expect(atEnd.form).toEqual(before);
+  // The tabs follow the end, each taking the other's state and fill.
+  const [work, rest] = tabsBefore.map((tab) => tab.slice(1));
+  expect(await cardOf(page, 'T01').evaluate(tabsOf)).toEqual([
+    ['Work phase', ...rest!],
+    ['Break phase', ...work!],
+  ]);
   if (sand) {
     // Long past the longest wait for an idle moment.
     await page.clock.runFor(1500);

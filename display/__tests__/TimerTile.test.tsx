@@ -6,7 +6,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { haptics } from '../../alerts/haptics';
 import { accentFor, withAlpha } from '../../model/colors';
 import { DEFAULT_PROFILE_INPUT } from '../../model/profile';
-import type { Phase } from '../../model/phase';
 import type { Visualization } from '../../model/settings';
 import { loadedStorePerTest } from '../../store/testing/testStore';
 import { HOURGLASS } from '../hourglassShape';
@@ -24,6 +23,7 @@ import {
 import type { TileSpan } from '../tileSpan';
 import { PhaseToggle } from '../PhaseToggle';
 import { createTileClock, TileClockScope } from '../tile/TileClock';
+import { createTileSessionSource, TileSessionSourceProvider } from '../tile/TileSession';
 import { TimerTile } from '../TimerTile';
 
 jest.mock('../../ui/useScreenHold', () =>
@@ -274,30 +274,28 @@ describe('phase toggle', () => {
 
   it('out of view keeps its look, while readers hear the new phase at once', () => {
     const clock = createTileClock(Date.now());
+    const source = createTileSessionSource(session());
     const { bgColor, textColor } = DEFAULT_PROFILE_INPUT;
-    const toggle = (phase: Phase) => (
+    render(
       <Providers store={live.current.store}>
         <TileClockScope clock={clock}>
-          <PhaseToggle
-            profileId={id}
-            phase={phase}
-            interrupts={false}
-            bgColor={bgColor}
-            textColor={textColor}
-            compact={false}
-          />
+          <TileSessionSourceProvider value={source}>
+            <PhaseToggle profileId={id} bgColor={bgColor} textColor={textColor} compact={false} />
+          </TileSessionSourceProvider>
         </TileClockScope>
-      </Providers>
+      </Providers>,
     );
     const looks = () => [
       styleOf(tab('Work')).backgroundColor,
       styleOf(tab('Break')).backgroundColor,
       styleOf(shownText('Break')).color,
     ];
-    const { rerender } = render(toggle('work'));
     const workLooks = looks();
     act(() => clock.setOnScreen(false));
-    rerender(toggle('break'));
+    act(() => {
+      source.hold({ ...session(), phase: 'break' });
+      source.announce();
+    });
     expect(tab('Break')).toBeSelected();
     expect(tab('Work')).not.toBeSelected();
     expect(looks()).toEqual(workLooks);

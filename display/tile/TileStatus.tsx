@@ -1,11 +1,14 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accentFor } from '../../model/colors';
-import type { SessionStatus } from '../../model/session';
+import type { SessionStatus, TimerSession } from '../../model/session';
 import { AppText } from '../../ui/AppText';
 import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
-import { useTileSessionInView } from './TileSession';
+import { useHeldOutOfView } from './TileClock';
+import { useTileSessionSlice } from './TileSession';
+import { useSessionProp } from './useSessionProp';
+import { writeBackground } from './useLivePropApi';
 import type { TilePalette } from './useTilePalette';
 
 export const STATUS_LABELS: Readonly<Record<SessionStatus, string>> = Object.freeze({
@@ -34,21 +37,29 @@ const StatusLabel = memo(function StatusLabel({
   );
 });
 
+const selectStatus = (session: TimerSession) => session.status;
+
 // The status and its dot, in the phase's accent while running: the one part of the header that
-// a start, a pause or a phase end changes, drawn on its own. Readers are told the status by the
-// card, so out of view this keeps what it last drew; a phase end that keeps the timer running
-// changes the dot alone.
+// a start, a pause or a phase end changes. A phase end that keeps the timer running writes the
+// dot's colour alone; readers are told the status by the card, so out of view this keeps what
+// it last drew.
 export const TileStatus = memo(function TileStatus({
   bgColor,
   textColor,
   palette,
 }: TileStatusProps) {
-  const { status, phase } = useTileSessionInView();
-  const dot = status === 'running' ? accentFor(bgColor, textColor, phase) : palette.idleDot;
+  const dotRef = useRef<View>(null);
+  const status = useHeldOutOfView(useTileSessionSlice(selectStatus));
+  const dot = useSessionProp(
+    dotRef,
+    (session) =>
+      session.status === 'running' ? accentFor(bgColor, textColor, session.phase) : palette.idleDot,
+    writeBackground,
+  );
   return useMemo(
     () => (
       <View pointerEvents="none" style={styles.status} {...HIDDEN_FROM_READERS}>
-        <View style={[styles.dot, { backgroundColor: dot }]} />
+        <View ref={dotRef} style={[styles.dot, { backgroundColor: dot }]} />
         <StatusLabel status={status} color={palette.status} />
       </View>
     ),

@@ -1,0 +1,13 @@
+import { useHeldOutOfView } from './TileClock';
+import { useTileSessionSlice } from './TileSession';
+import type { UseSessionProp } from './useSessionPropApi';
+
+/**
+ * A prop of a drawn node that follows the tile's session, given as what to draw for it. On a
+ * phone the caller redraws when it changes; out of view only when it is `spoken`.
+ */
+export const useSessionProp: UseSessionProp = (_ref, select, _write, spoken = false) => {
+  const value = useTileSessionSlice(select);
+  const held = useHeldOutOfView(value);
+  return spoken ? value : held;
+};
