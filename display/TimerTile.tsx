@@ -20,6 +20,7 @@ import { TilePressArea, type TilePressAreaProps } from './tile/TilePressArea';
 import {
   createTileSessionSource,
   TileSessionProvider,
+  selectStatus,
   TileSessionSourceProvider,
   useTileSession,
   useTileSessionInView,
@@ -55,8 +56,6 @@ function SessionClock(clock: Omit<Parameters<typeof TileClock>[0], 'session'>) {
 function SessionPressArea(area: Omit<TilePressAreaProps, 'session'>) {
   return <TilePressArea session={useTileSession()} {...area} />;
 }
-
-const selectStatus = (session: TimerSession) => session.status;
 
 function SessionControls(controls: Omit<TimerControlsProps, 'status'>) {
   return <TimerControls status={useTileSessionSlice(selectStatus)} {...controls} />;

@@ -75,6 +75,8 @@ export function useTileSessionSource(): TileSessionSource {
   return source;
 }
 
+export const selectStatus = (session: TimerSession) => session.status;
+
 /** What `select` makes of the tile's session; the caller redraws only when that changes. */
 export function useTileSessionSlice<T>(select: (session: TimerSession) => T): T {
   const source = useTileSessionSource();

@@ -2,11 +2,11 @@ import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accentFor } from '../../model/colors';
-import type { SessionStatus, TimerSession } from '../../model/session';
+import type { SessionStatus } from '../../model/session';
 import { AppText } from '../../ui/AppText';
 import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
 import { useHeldOutOfView } from './TileClock';
-import { useTileSessionSlice } from './TileSession';
+import { selectStatus, useTileSessionSlice } from './TileSession';
 import { useSessionProp } from './useSessionProp';
 import { writeBackground } from './useLivePropApi';
 import type { TilePalette } from './useTilePalette';
@@ -36,8 +36,6 @@ const StatusLabel = memo(function StatusLabel({
     </AppText>
   );
 });
-
-const selectStatus = (session: TimerSession) => session.status;
 
 // The status and its dot, in the phase's accent while running: the one part of the header that
 // a start, a pause or a phase end changes. A phase end that keeps the timer running writes the
