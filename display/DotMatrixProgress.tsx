@@ -10,7 +10,12 @@ import {
   dotMatrixFills,
   dotMatrixMetrics,
 } from './dotMatrixGeometry';
-import { progressAt, type ProgressSource } from './progressSource';
+import {
+  progressAt,
+  type DotDisplayInputs,
+  type ProgressSource,
+  type TileDotDisplay,
+} from './progressSource';
 import { matrixDotStops, type RunningCourse } from './runningCourse';
 import { COMPOSITED_COURSE } from './tile/courseAnimation';
 import { CourseLight } from './tile/CourseLight';
@@ -31,6 +36,10 @@ export type DotMatrixProgressProps = {
   /** The running phase, which the dots may follow by themselves; null otherwise. */
   course?: RunningCourse | null;
 };
+
+export type TileDotMatrixProps = TileDotDisplay & { maxDotSize?: number };
+
+const EMPTY_INPUTS: DotDisplayInputs = { progress: 0, color: '', trackColor: '' };
 
 type MatrixDotProps = { dot: number; fill: number; color: string; trackColor: string };
 
@@ -62,7 +71,7 @@ type LiveDotProps = {
   /** Dots light in this order, column by column. */
   index: number;
   count: number;
-  live: () => Pick<DotMatrixProgressProps, 'progress' | 'color' | 'trackColor' | 'course'>;
+  live: () => DotDisplayInputs;
 };
 
 // In a tile each dot follows the clock on its own: a tick or a phase end reaches only the dot
@@ -88,21 +97,19 @@ const LiveDot = memo(function LiveDot({ dot, index, count, live }: LiveDotProps)
   );
 });
 
-function DotMatrixProgressBody({
-  progress,
-  color,
-  trackColor,
-  rows = DOT_MATRIX_ROWS,
-  columns = DOT_MATRIX_COLUMNS,
-  maxDotSize = DOT_MATRIX_MAX_DOT,
-  course = null,
-}: DotMatrixProgressProps) {
+function DotMatrixProgressBody(props: DotMatrixProgressProps | TileDotMatrixProps) {
+  const tile = 'live' in props ? props : null;
+  const fixed = tile ? null : (props as DotMatrixProgressProps);
+  const rows = fixed?.rows ?? DOT_MATRIX_ROWS;
+  const columns = fixed?.columns ?? DOT_MATRIX_COLUMNS;
+  const maxDotSize = props.maxDotSize ?? DOT_MATRIX_MAX_DOT;
   const [width, setWidth] = useState(0);
-  const flowing = COMPOSITED_COURSE && course !== null;
+  const flowing = COMPOSITED_COURSE && (tile ? tile.flowing : (fixed?.course ?? null) !== null);
   // Flowing lights change their form as each segment begins, all tiles' lights together.
-  const { read: live, clock } = useLiveInputs(
-    { progress, color, trackColor, course },
+  const { read: live, clock } = useLiveInputs<DotDisplayInputs>(
+    fixed ?? EMPTY_INPUTS,
     flowing ? lightSegments.subscribe : undefined,
+    tile?.live,
   );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -115,7 +122,7 @@ function DotMatrixProgressBody({
   return (
     <View aria-hidden style={[styles.row, { height, columnGap: gap }]} onLayout={onLayout}>
       <TileClockScope clock={clock}>
-        {typeof progress === 'function'
+        {!fixed || typeof fixed.progress === 'function'
           ? grid.map((c) => (
               <DotLine key={c} direction="column" gap={gap}>
                 {Array.from({ length: rows }, (_, r) =>
@@ -138,14 +145,14 @@ function DotMatrixProgressBody({
                 )}
               </DotLine>
             ))
-          : dotMatrixFills(progress, rows, columns).map((fills, c) => (
+          : dotMatrixFills(fixed.progress, rows, columns).map((fills, c) => (
               <Column
                 key={c}
                 dot={dot}
                 gap={gap}
                 fills={fills.join(' ')}
-                color={color}
-                trackColor={trackColor}
+                color={fixed.color}
+                trackColor={fixed.trackColor}
               />
             ))}
       </TileClockScope>

@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { dotShade } from './dotFill';
 import { HOURGLASS, hourglassFill, hourglassMetrics, type HourglassCell } from './hourglassShape';
-import { progressAt, type ProgressSource } from './progressSource';
+import {
+  progressAt,
+  type DotDisplayInputs,
+  type ProgressSource,
+  type TileDotDisplay,
+} from './progressSource';
 import { hourglassPlaceStops, type RunningCourse } from './runningCourse';
 import { COMPOSITED_COURSE } from './tile/courseAnimation';
 import { CourseLight } from './tile/CourseLight';
@@ -23,6 +28,10 @@ export type HourglassProgressProps = {
   /** The running phase, which the sand may follow by itself; null otherwise. */
   course?: RunningCourse | null;
 };
+
+export type TileHourglassProps = TileDotDisplay & { maxHeight: number };
+
+const EMPTY_INPUTS: DotDisplayInputs = { progress: 0, color: '', trackColor: '' };
 
 /** A row's shades joined in one text, `-` for an empty place. */
 function rowShades(
@@ -71,7 +80,7 @@ type LiveRowProps = {
   dot: number;
   gap: number;
   cells: readonly (HourglassCell | null)[];
-  live: () => Omit<HourglassProgressProps, 'maxHeight'>;
+  live: () => DotDisplayInputs;
 };
 
 // In a tile each row follows the clock on its own: a tick or a phase end reaches only the rows
@@ -104,25 +113,24 @@ const FlowingRow = memo(function FlowingRow({ dot, gap, cells, live }: LiveRowPr
   );
 });
 
-function HourglassProgressBody({
-  progress,
-  color,
-  trackColor,
-  maxHeight,
-  course = null,
-}: HourglassProgressProps) {
+function HourglassProgressBody(props: HourglassProgressProps | TileHourglassProps) {
+  const { maxHeight } = props;
   const { dot, gap, width, height } = hourglassMetrics(maxHeight);
-  const flowing = COMPOSITED_COURSE && course !== null;
+  const tile = 'live' in props ? props : null;
+  const fixed = tile ? null : (props as HourglassProgressProps);
+  const flowing = COMPOSITED_COURSE && (tile ? tile.flowing : (fixed?.course ?? null) !== null);
   // Flowing lights change their form as each segment begins, all tiles' lights together.
-  const { read: live, clock } = useLiveInputs(
-    { progress, color, trackColor, course },
+  const { read: live, clock } = useLiveInputs<DotDisplayInputs>(
+    fixed ?? EMPTY_INPUTS,
     flowing ? lightSegments.subscribe : undefined,
+    tile?.live,
   );
   return (
     <View aria-hidden style={[styles.frame, { width, height, rowGap: gap }]}>
       <TileClockScope clock={clock}>
         {HOURGLASS.grid.map((row, r) => {
-          if (typeof progress !== 'function') {
+          if (fixed && typeof fixed.progress !== 'function') {
+            const { progress, color, trackColor } = fixed;
             return (
               <Row
                 key={r}

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { accentFor } from '../model/colors';
 import { progressOf, remainingMs, type TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { BarProgress } from './BarProgress';
@@ -9,7 +10,10 @@ import { DotRingProgress } from './DotRingProgress';
 import { HourglassProgress } from './HourglassProgress';
 import { RingProgress } from './RingProgress';
 import { RulerProgress } from './RulerProgress';
-import { runningCourse, type RunningCourse } from './runningCourse';
+import { runningCourse, stripsFit, type RunningCourse } from './runningCourse';
+import { sameSession } from './tile/TileSession';
+import { useSessionInputs } from './tile/useSessionInputs';
+import type { LiveInputs } from './tile/useLiveInputs';
 import { TimeDisplay } from './TimeDisplay';
 import { bodyLayout, type BodySize, type LinearBodyLayout } from './tileSizing';
 
@@ -17,33 +21,49 @@ export type TileBodyProps = {
   size: BodySize;
   compact: boolean;
   visualization: Visualization;
-  /** Read with the tile's clock by the parts that change as it runs. */
-  session: TimerSession;
-  running: boolean;
+  bgColor: string;
   textColor: string;
-  accent: string;
   track: string;
   tick: string;
 };
 
-type LinearDisplayProps = Omit<TileBodyProps, 'size' | 'compact' | 'session'> & {
-  layout: LinearBodyLayout;
+/** What the displays take from the tile's session; each phase brings new ones. */
+export type BodyInputs = {
+  remainingAt: (now: number) => number;
   progress: (now: number) => number;
+  running: boolean;
+  /** The running phase, which the digits and the lights may follow by themselves. */
   course: RunningCourse | null;
+  /** The accent of the phase. */
+  color: string;
+  trackColor: string;
+};
+
+// The displays whose parts follow the session on their own; the others are drawn again with
+// each new session.
+const FOLLOWS_SESSION: ReadonlySet<Visualization> = new Set(['hourglass', 'dots']);
+
+/** What the body is built of for a session: a start or a pause changes it, a phase end not. */
+export function bodyShape(session: TimerSession): string {
+  const course = runningCourse(session);
+  return `${session.status === 'running'} ${course === null ? 'still' : stripsFit(course)}`;
+}
+
+type LinearDisplayProps = Pick<TileBodyProps, 'visualization' | 'textColor' | 'track' | 'tick'> & {
+  layout: LinearBodyLayout;
+  live: LiveInputs<BodyInputs>;
 };
 
 function LinearDisplay({
   visualization,
   layout,
-  progress,
-  course,
-  running,
+  live,
   textColor,
-  accent,
   track,
   tick,
 }: LinearDisplayProps) {
   const { params } = layout;
+  const { progress, running, course, color: accent } = live.read();
   switch (visualization) {
     case 'bar':
       return (
@@ -60,11 +80,9 @@ function LinearDisplay({
     case 'hourglass':
       return (
         <HourglassProgress
-          progress={progress}
-          color={accent}
-          trackColor={track}
+          live={live}
+          flowing={course !== null}
           maxHeight={params.hourglassHeight}
-          course={course}
         />
       );
     case 'ruler':
@@ -79,15 +97,7 @@ function LinearDisplay({
         />
       );
     case 'dots':
-      return (
-        <DotMatrixProgress
-          progress={progress}
-          color={accent}
-          trackColor={track}
-          maxDotSize={params.maxDot}
-          course={course}
-        />
-      );
+      return <DotMatrixProgress live={live} flowing={course !== null} maxDotSize={params.maxDot} />;
     default:
       // The ring styles are drawn by the caller around the digits.
       return null;
@@ -132,26 +142,45 @@ function RingDisplay({
 
 /** The digits and the progress display, sized to the measured body; only the tile uses it. */
 function TileBodyView(props: TileBodyProps) {
-  const { size, compact, visualization, session, running, textColor, accent, track, tick } = props;
+  const { size, compact, visualization, bgColor, textColor, track, tick } = props;
   // The layout follows the measured size, which holds still while the clock runs.
   const layout = useMemo(
     () => bodyLayout(visualization, size, compact),
     [compact, size, visualization],
   );
-  // The clock's readers get the session's course over time: a tick reaches them, not the body.
-  const remainingAt = useCallback((now: number) => remainingMs(session, now), [session]);
-  const progressAt = useCallback((now: number) => progressOf(session, now), [session]);
-  const { status, endAt, totalMs } = session;
-  // Kept while only other parts of the session change, so that the display's parts stay put.
-  const course = useMemo(() => runningCourse({ status, endAt, totalMs }), [status, endAt, totalMs]);
+  const inputsOf = useCallback(
+    (session: TimerSession, last: BodyInputs | null): BodyInputs => {
+      const course = runningCourse(session);
+      return {
+        // The clock's readers get the session's course over time: a tick reaches them alone.
+        remainingAt: (now) => remainingMs(session, now),
+        progress: (now) => progressOf(session, now),
+        running: session.status === 'running',
+        // Kept while only other parts of the session change, so that the lights stay put.
+        course:
+          last?.course &&
+          course?.endAt === last.course.endAt &&
+          course.totalMs === last.course.totalMs
+            ? last.course
+            : course,
+        color: accentFor(bgColor, textColor, session.phase),
+        trackColor: track,
+      };
+    },
+    [bgColor, textColor, track],
+  );
+  const live = useSessionInputs<BodyInputs, unknown>(
+    inputsOf,
+    FOLLOWS_SESSION.has(visualization) ? bodyShape : sameSession,
+  );
+  const { running, course, progress, color: accent } = live.read();
   const clock = (
     <TimeDisplay
-      remainingAt={remainingAt}
+      live={live}
+      flowing={course !== null && stripsFit(course)}
       fontSize={layout.fontSize}
       color={textColor}
       stacked={layout.stacked}
-      running={running}
-      course={course}
     />
   );
 
@@ -160,7 +189,7 @@ function TileBodyView(props: TileBodyProps) {
     return (
       <View style={{ width: ringSize, height: ringSize }}>
         <RingDisplay
-          progress={progressAt}
+          progress={progress}
           visualization={visualization}
           ringSize={ringSize}
           ticks={layout.ticks}
@@ -180,13 +209,10 @@ function TileBodyView(props: TileBodyProps) {
     <View style={[styles.column, { width: size.w, gap: layout.gap }]}>
       {clock}
       <LinearDisplay
-        progress={progressAt}
-        course={course}
+        live={live}
         visualization={visualization}
         layout={layout}
-        running={running}
         textColor={textColor}
-        accent={accent}
         track={track}
         tick={tick}
       />

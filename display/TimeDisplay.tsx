@@ -12,27 +12,34 @@ import {
   MINUTES_STRIP,
   SECONDS_STRIP,
   stripAnchor,
-  stripsFit,
   type ClockStrip,
   type RunningCourse,
 } from './runningCourse';
 import { COMPOSITED_COURSE, useCourseAnimation } from './tile/courseAnimation';
 import type { CourseKeyframe } from './tile/courseAnimationApi';
 import { TileClockScope } from './tile/TileClock';
-import { useLiveInputs } from './tile/useLiveInputs';
+import type { LiveInputs } from './tile/useLiveInputs';
 import { useLiveProp } from './tile/useLiveProp';
 import type { LiveWrite } from './tile/useLivePropApi';
 
-export type TimeDisplayProps = {
+/** What the digits take from the tile's session. */
+export type ClockInputs = {
   /** The time left at an instant of the tile's clock, inside whose tile the display lies. */
   remainingAt: (now: number) => number;
+  running: boolean;
+  /** The running phase, where the digits may follow it by themselves; null otherwise. */
+  course: RunningCourse | null;
+};
+
+export type TimeDisplayProps = {
+  /** Read by the digits inside `TileClockScope` with its clock, as a phase end changes them. */
+  live: LiveInputs<ClockInputs>;
+  /** The digits follow the running course by themselves (its strips fit). */
+  flowing: boolean;
   fontSize: number;
   color: string;
   /** Minutes above seconds, without a colon. */
   stacked: boolean;
-  running: boolean;
-  /** The running phase, where the digits may follow it by themselves; null otherwise. */
-  course?: RunningCourse | null;
 };
 
 /** Strength of the colon's colour on every other second of a running countdown. */
@@ -79,8 +86,6 @@ const Digits = memo(function Digits({ text, color, fontSize }: DigitsProps) {
 
 const COLON = () => ':';
 
-type LiveDigits = () => { course: RunningCourse | null; color: string };
-
 const stripKeyframes = new Map<ClockStrip, readonly CourseKeyframe[]>();
 function keyframesOf(strip: ClockStrip): readonly CourseKeyframe[] {
   let keyframes = stripKeyframes.get(strip);
@@ -100,7 +105,8 @@ type RunningPlacesProps = {
   colon: boolean;
   fontSize: number;
   lineHeight: number;
-  live: LiveDigits;
+  color: string;
+  live: () => ClockInputs;
 };
 
 // Two places of a running clock. Their lines stand in a column, of which the box shows one;
@@ -110,10 +116,10 @@ const RunningPlaces = memo(function RunningPlaces({
   colon,
   fontSize,
   lineHeight,
+  color,
   live,
 }: RunningPlacesProps) {
   const ref = useRef<AppTextNode>(null);
-  const shade = useLiveProp(ref, () => live().color, writeColor);
   useCourseAnimation(ref, () => {
     const { course } = live();
     return course
@@ -137,7 +143,7 @@ const RunningPlaces = memo(function RunningPlaces({
   });
   return (
     <View style={[styles.place, { height: lineHeight }]}>
-      <AppText ref={ref} variant="digits" size={fontSize} color={shade} style={{ lineHeight }}>
+      <AppText ref={ref} variant="digits" size={fontSize} color={color} style={{ lineHeight }}>
         {lines}
       </AppText>
     </View>
@@ -147,13 +153,15 @@ const RunningPlaces = memo(function RunningPlaces({
 const RunningDigits = memo(function RunningDigits({
   fontSize,
   stacked,
+  color,
   live,
 }: {
   fontSize: number;
   stacked: boolean;
-  live: LiveDigits;
+  color: string;
+  live: () => ClockInputs;
 }) {
-  const shared = { fontSize, lineHeight: Math.round(fontSize * 1.08), live };
+  const shared = { fontSize, lineHeight: Math.round(fontSize * 1.08), color, live };
   return stacked ? (
     <View style={styles.column}>
       <RunningPlaces strip={MINUTES_STRIP} colon={false} {...shared} />
@@ -167,40 +175,25 @@ const RunningDigits = memo(function RunningDigits({
   );
 });
 
-function TimeDisplayBody({
-  remainingAt,
-  fontSize,
-  color,
-  stacked,
-  running,
-  course = null,
-}: TimeDisplayProps) {
+function TimeDisplayBody({ live: inputs, flowing, fontSize, color, stacked }: TimeDisplayProps) {
   // A phase end brings a new course: the texts take it as they take a tick, not as new props.
-  const { read: live, clock } = useLiveInputs({
-    remainingAt,
-    running,
-    color,
-    dimmed: withAlpha(color, COLON_DIM_ALPHA),
-    course,
-  });
-  const texts = useMemo(
-    () => ({
+  const { read: live, clock } = inputs;
+  const texts = useMemo(() => {
+    const dimmed = withAlpha(color, COLON_DIM_ALPHA);
+    return {
       minutes: (now: number) => splitClock(live().remainingAt(now)).minutes,
       seconds: (now: number) => splitClock(live().remainingAt(now)).seconds,
-      color: () => live().color,
+      color: () => color,
       colon: (now: number) => {
         const shown = live();
-        return shown.running && Math.ceil(shown.remainingAt(now) / 1000) % 2 === 1
-          ? shown.dimmed
-          : shown.color;
+        return shown.running && Math.ceil(shown.remainingAt(now) / 1000) % 2 === 1 ? dimmed : color;
       },
-    }),
-    [live],
-  );
-  if (COMPOSITED_COURSE && course !== null && stripsFit(course)) {
+    };
+  }, [color, live]);
+  if (COMPOSITED_COURSE && flowing) {
     return (
       <TileClockScope clock={clock}>
-        <RunningDigits fontSize={fontSize} stacked={stacked} live={live} />
+        <RunningDigits fontSize={fontSize} stacked={stacked} color={color} live={live} />
       </TileClockScope>
     );
   }

@@ -1,14 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { accentFor } from '../model/colors';
 import type { Profile } from '../model/profile';
 import type { TimerSession } from '../model/session';
 import type { Visualization } from '../model/settings';
 import { useFocusRingColors } from '../ui/focusRing';
 import { PhaseToggle } from './PhaseToggle';
-import { TileBody, type TileBodyProps } from './TileBody';
+import { TileBody } from './TileBody';
 import { TILE_BODY_BOX_STYLE } from './tileBoxStyle';
 import { controlsStacked, CONTROLS_MARGIN_TOP, TILE_PADDING_BOTTOM } from './tileSizing';
 import type { TileSpan } from './tileSpan';
@@ -16,14 +15,11 @@ import { HIDDEN_FROM_READERS } from './tile/hiddenFromReaders';
 import { ImmersiveFrame } from './tile/ImmersiveFrame';
 import { HeldOutOfView, TileClock } from './tile/TileClock';
 import { TileHeader } from './tile/TileHeader';
-import { TilePressArea, type TilePressAreaProps } from './tile/TilePressArea';
+import { TilePressArea } from './tile/TilePressArea';
 import {
   createTileSessionSource,
-  TileSessionProvider,
   selectStatus,
   TileSessionSourceProvider,
-  useTileSession,
-  useTileSessionInView,
   useTileSessionSlice,
 } from './tile/TileSession';
 import { TileStatus } from './tile/TileStatus';
@@ -46,34 +42,11 @@ export type TimerTileProps = {
   onClose?: () => void;
 };
 
-// The parts below read the session from the tile's context: a phase end, a start or a pause
+// The parts below read the session from the tile's source: a phase end, a start or a pause
 // draws them alone, and the card and its boxes stay as they were.
-
-function SessionClock(clock: Omit<Parameters<typeof TileClock>[0], 'session'>) {
-  return <TileClock session={useTileSession()} {...clock} />;
-}
-
-function SessionPressArea(area: Omit<TilePressAreaProps, 'session'>) {
-  return <TilePressArea session={useTileSession()} {...area} />;
-}
 
 function SessionControls(controls: Omit<TimerControlsProps, 'status'>) {
   return <TimerControls status={useTileSessionSlice(selectStatus)} {...controls} />;
-}
-
-// Out of view the body keeps what it last drew, until it comes back.
-function SessionBody({
-  bgColor,
-  ...body
-}: Omit<TileBodyProps, 'session' | 'running' | 'accent'> & { bgColor: string }) {
-  const shown = useTileSessionInView();
-  const accent = useMemo(
-    () => accentFor(bgColor, body.textColor, shown.phase),
-    [bgColor, body.textColor, shown.phase],
-  );
-  return (
-    <TileBody session={shown} running={shown.status === 'running'} accent={accent} {...body} />
-  );
 }
 
 const TileFrame = memo(function TileFrame({
@@ -85,11 +58,11 @@ const TileFrame = memo(function TileFrame({
   immersive = false,
   onExpand,
   onClose,
-}: Omit<TimerTileProps, 'session'>) {
+  card,
+}: Omit<TimerTileProps, 'session'> & { card: RefObject<View | null> }) {
   const compact = span === 'half';
   const { id, bgColor, textColor } = profile;
   const palette = useTilePalette(textColor);
-  const card = useRef<View>(null);
   // On the timer's own colours the theme's ring could vanish; its two colours always differ.
   useFocusRingColors(card, textColor, bgColor);
 
@@ -127,7 +100,7 @@ const TileFrame = memo(function TileFrame({
           <View style={[styles.bodyBox, { top: padding, bottom: padding }, TILE_BODY_BOX_STYLE]}>
             <HeldOutOfView>
               {size.w > 0 && size.h > 0 ? (
-                <SessionBody
+                <TileBody
                   size={size}
                   compact={compact}
                   visualization={visualization}
@@ -165,39 +138,39 @@ const TileFrame = memo(function TileFrame({
         pressed && !immersive && styles.cardPressed,
       ]}
     >
-      <SessionClock card={card}>
-        <SessionPressArea
-          profile={profile}
-          disabled={immersive}
-          onPress={onPress}
-          onPressedChange={setPressed}
-        />
-        {immersive ? (
-          <ImmersiveFrame>{contents}</ImmersiveFrame>
-        ) : (
-          <View
-            pointerEvents="box-none"
-            style={[styles.frame, compact ? styles.framePaddingCompact : styles.framePadding]}
-          >
-            {contents}
-          </View>
-        )}
-      </SessionClock>
+      <TilePressArea
+        profile={profile}
+        disabled={immersive}
+        onPress={onPress}
+        onPressedChange={setPressed}
+      />
+      {immersive ? (
+        <ImmersiveFrame>{contents}</ImmersiveFrame>
+      ) : (
+        <View
+          pointerEvents="box-none"
+          style={[styles.frame, compact ? styles.framePaddingCompact : styles.framePadding]}
+        >
+          {contents}
+        </View>
+      )}
     </View>
   );
 });
 
 function TimerTileView({ session, ...tile }: TimerTileProps) {
   const [source] = useState(() => createTileSessionSource(session));
+  const card = useRef<View>(null);
   // Held while drawing, so that the parts drawn in this pass read it; the rest hear of it once
   // this pass is drawn, and those that only write into the page are not drawn at all.
   source.hold(session);
   useLayoutEffect(() => source.announce(), [source, session]);
+  // The clock lies outside the frame, so that a new session reaches it without the frame.
   return (
     <TileSessionSourceProvider value={source}>
-      <TileSessionProvider value={session}>
-        <TileFrame {...tile} />
-      </TileSessionProvider>
+      <TileClock session={session} card={card}>
+        <TileFrame card={card} {...tile} />
+      </TileClock>
     </TileSessionSourceProvider>
   );
 }

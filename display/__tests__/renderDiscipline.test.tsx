@@ -12,40 +12,32 @@ function mockCount(name: string) {
   mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
 }
 
-// A memo element of a module, replaced by one that counts its renders under `name <title>`.
-function mockCountedByTitle(path: string, exportName: string, name: string) {
+type CountedProps = { profile?: { title: string }; title?: string };
+
+// A memo element of a module, replaced by one that counts its renders under `name`, followed by
+// its timer's title where `byTitle`.
+function mockCounted(path: string, exportName: string, name: string, byTitle = true) {
   const actual = jest.requireActual(path);
   const { memo } = jest.requireActual('react');
   const inner = actual[exportName].type;
   return {
     ...actual,
-    [exportName]: memo((props: { profile?: { title: string }; title?: string }) => {
-      mockCount(`${name} ${props.profile?.title ?? props.title}`);
+    [exportName]: memo((props: CountedProps) => {
+      mockCount(byTitle ? `${name} ${props.profile?.title ?? props.title}` : name);
       return inner(props);
     }),
   };
 }
 
-jest.mock('../TimerTile', () => mockCountedByTitle('../TimerTile', 'TimerTile', 'tile'));
+jest.mock('../TimerTile', () => mockCounted('../TimerTile', 'TimerTile', 'tile'));
 // The header is drawn again whenever the card around it is.
-jest.mock('../tile/TileHeader', () =>
-  mockCountedByTitle('../tile/TileHeader', 'TileHeader', 'header'),
-);
+jest.mock('../tile/TileHeader', () => mockCounted('../tile/TileHeader', 'TileHeader', 'header'));
 jest.mock('../tile/TilePressArea', () =>
-  mockCountedByTitle('../tile/TilePressArea', 'TilePressArea', 'label'),
+  mockCounted('../tile/TilePressArea', 'TilePressArea', 'label'),
 );
-jest.mock('../TimerGrid', () => {
-  const actual = jest.requireActual('../TimerGrid');
-  const { memo } = jest.requireActual('react');
-  const inner = actual.TimerGrid.type;
-  return {
-    ...actual,
-    TimerGrid: memo((props: object) => {
-      mockCount('grid');
-      return inner(props);
-    }),
-  };
-});
+// The digits and the hourglass follow a phase end by themselves.
+jest.mock('../TileBody', () => mockCounted('../TileBody', 'TileBody', 'body', false));
+jest.mock('../TimerGrid', () => mockCounted('../TimerGrid', 'TimerGrid', 'grid', false));
 jest.mock('../../screens/HomeScreen', () => {
   const actual = jest.requireActual('../../screens/HomeScreen');
   return {

@@ -6,8 +6,8 @@ import { remainingMs, type TimerSession } from '../../model/session';
 import { insetFocusRing } from '../../ui/focusRing';
 import { phaseLabel, spokenClock } from '../clock';
 import { STATUS_LABELS } from './TileStatus';
-import { useLiveProp } from './useLiveProp';
 import type { LiveWrite } from './useLivePropApi';
+import { useLiveSessionProp } from './useSessionProp';
 
 /** The label a screen reader speaks for the whole card. */
 export function tileLabel(profile: Profile, session: TimerSession, remaining: number): string {
@@ -17,7 +17,6 @@ export function tileLabel(profile: Profile, session: TimerSession, remaining: nu
 
 export type TilePressAreaProps = {
   profile: Profile;
-  session: TimerSession;
   disabled: boolean;
   onPress: () => void;
   onPressedChange: (pressed: boolean) => void;
@@ -28,20 +27,18 @@ const writeLabel: LiveWrite<string> = (node, label) => {
 };
 
 // The press area lies beneath the contents, so the controls stay separate for readers. Its label
-// speaks the time left, so it follows the clock.
+// speaks the time left, so it follows the clock, and the session's phase and status.
 export const TilePressArea = memo(function TilePressArea({
   profile,
-  session,
   disabled,
   onPress,
   onPressedChange,
 }: TilePressAreaProps) {
   const ref = useRef<View>(null);
-  const label = useLiveProp(
+  const label = useLiveSessionProp(
     ref,
-    (now) => tileLabel(profile, session, remainingMs(session, now)),
+    (session, now) => tileLabel(profile, session, remainingMs(session, now)),
     writeLabel,
-    true,
   );
   // Kept from tick to tick, so the press handling need not be set up again each second.
   const onPressIn = useCallback(() => onPressedChange(true), [onPressedChange]);

@@ -1,29 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { TimerSession } from '../../model/session';
-import { useHeldOutOfView } from './TileClock';
-
-const TileSession = createContext<TimerSession | null>(null);
-
-/**
- * Hands the tile's session to the parts that show it, past the card and its boxes: a start, a
- * pause or a phase end draws those parts alone, in the same pass as a tick that comes with it.
- */
-export const TileSessionProvider = TileSession.Provider;
-
-export function useTileSession(): TimerSession {
-  const session = useContext(TileSession);
-  if (session === null) throw new Error('useTileSession outside a tile');
-  return session;
-}
-
-/**
- * The tile's session while the tile is on screen, and the one last drawn while it is out of
- * view: what only shows need not follow a change there, such as a phase end, until it is back.
- */
-export function useTileSessionInView(): TimerSession {
-  return useHeldOutOfView(useTileSession());
-}
 
 /** The tile's session as a source: read at any moment, with word of each change. */
 export type TileSessionSource = {
@@ -63,9 +40,9 @@ export function createTileSessionSource(first: TimerSession): SettableSessionSou
 const TileSessionSourceContext = createContext<TileSessionSource | null>(null);
 
 /**
- * Hands the session as a source to the parts that a phase end only changes in part, such as
- * the tabs and the controls: they take a slice, or write what changed into the page, and are
- * not drawn again for the rest.
+ * Hands the tile's session as a source to the parts that show it, past the card and its boxes:
+ * each takes a slice, or writes what changed into the page, so a phase end draws only the parts
+ * whose slice changed, and the tile's context is not searched for them.
  */
 export const TileSessionSourceProvider = TileSessionSourceContext.Provider;
 
@@ -76,6 +53,7 @@ export function useTileSessionSource(): TileSessionSource {
 }
 
 export const selectStatus = (session: TimerSession) => session.status;
+export const sameSession = (session: TimerSession) => session;
 
 /** What `select` makes of the tile's session; the caller redraws only when that changes. */
 export function useTileSessionSlice<T>(select: (session: TimerSession) => T): T {

@@ -11,7 +11,7 @@ export type LiveInputs<T> = {
 
 // Only the display's own parts hear of its new inputs: a reader elsewhere in the tile may not
 // yet hold what it was last drawn with, and would write a stale value back.
-function inputsClock(tile: TileClockSource) {
+export function inputsClock(tile: TileClockSource) {
   const always = new Set<() => void>();
   const drawnOnly = new Set<() => void>();
   const clock: TileClockSource = {
@@ -35,7 +35,7 @@ function inputsClock(tile: TileClockSource) {
   return { clock, changed };
 }
 
-function sameInputs<T extends object>(a: T, b: T): boolean {
+export function sameInputs<T extends object>(a: T, b: T): boolean {
   for (const key of Object.keys(a) as (keyof T)[]) if (!Object.is(a[key], b[key])) return false;
   return true;
 }
@@ -50,9 +50,12 @@ export function useLiveInputs<T extends object>(
   inputs: T,
   /** Another source of moments at which the parts look again, besides the tile's ticks. */
   alsoAt?: (listener: () => void) => () => void,
+  /** Inputs that follow a source of their own, such as the tile's session, in place of `inputs`. */
+  from?: LiveInputs<T>,
 ): LiveInputs<T> {
   const tile = useTileClock();
-  const scope = useMemo(() => inputsClock(tile), [tile]);
+  const base = from?.clock ?? tile;
+  const scope = useMemo(() => inputsClock(base), [base]);
   useEffect(() => alsoAt?.(scope.changed), [alsoAt, scope]);
   const latest = useRef(inputs);
   // What the parts that were not drawn again have been told of.
@@ -62,9 +65,9 @@ export function useLiveInputs<T extends object>(
   if (!sameInputs(latest.current, inputs)) latest.current = inputs;
   const [read] = useState(() => () => latest.current);
   useLayoutEffect(() => {
-    if (told.current === latest.current) return;
+    if (from || told.current === latest.current) return;
     told.current = latest.current;
     scope.changed();
   });
-  return { read, clock: scope.clock };
+  return { read: from?.read ?? read, clock: scope.clock };
 }

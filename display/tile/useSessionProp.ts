@@ -1,6 +1,6 @@
-import { useHeldOutOfView } from './TileClock';
-import { useTileSessionSlice } from './TileSession';
-import type { UseSessionProp } from './useSessionPropApi';
+import { useHeldOutOfView, useTileNow } from './TileClock';
+import { sameSession, useTileSessionSlice } from './TileSession';
+import type { UseLiveSessionProp, UseSessionProp } from './useSessionPropApi';
 
 /**
  * A prop of a drawn node that follows the tile's session, given as what to draw for it. On a
@@ -10,4 +10,10 @@ export const useSessionProp: UseSessionProp = (_ref, select, _write, spoken = fa
   const value = useTileSessionSlice(select);
   const held = useHeldOutOfView(value);
   return spoken ? value : held;
+};
+
+/** As `useSessionProp`, and the caller also redraws when the clock changes what it draws. */
+export const useLiveSessionProp: UseLiveSessionProp = (_ref, select) => {
+  const session = useTileSessionSlice(sameSession);
+  return useTileNow((now) => select(session, now));
 };
