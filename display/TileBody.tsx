@@ -169,7 +169,7 @@ function TileBodyView(props: TileBodyProps) {
     },
     [bgColor, textColor, track],
   );
-  const live = useSessionInputs<BodyInputs, unknown>(
+  const { live } = useSessionInputs<BodyInputs, unknown>(
     inputsOf,
     FOLLOWS_SESSION.has(visualization) ? bodyShape : sameSession,
   );

@@ -61,11 +61,11 @@ const Part = memo(function Part({ shape, live }: { shape: string; live: () => In
 });
 
 const Display = memo(function Display() {
-  const { read, clock, shape } = useSessionInputs(inputsOf, shapeOf);
+  const { live, shape } = useSessionInputs(inputsOf, shapeOf);
   draws.push(`display ${shape}`);
   return (
-    <TileClockScope clock={clock}>
-      <Part shape={shape} live={read} />
+    <TileClockScope clock={live.clock}>
+      <Part shape={shape} live={live.read} />
     </TileClockScope>
   );
 });

@@ -5,7 +5,9 @@ import { useTileClock } from './TileClock';
 import { useTileSessionSource } from './TileSession';
 import { inputsClock, sameInputs, type LiveInputs } from './useLiveInputs';
 
-export type SessionInputs<T, S> = LiveInputs<T> & {
+export type SessionInputs<T, S> = {
+  /** The same from draw to draw, so that the displays handed it are passed by. */
+  live: LiveInputs<T>;
   /** What the caller is built of for the session shown; it redraws only when this changes. */
   shape: S;
 };
@@ -42,7 +44,10 @@ export function useSessionInputs<T extends object, S>(
     shown.current = { session, inputsOf, inputs: inputsOf(session, inputs) };
   }
   const shape = shapeOf(shown.current.session);
-  const read = useMemo(() => () => (shown.current as Shown<T>).inputs, []);
+  const live = useMemo(
+    () => ({ read: () => (shown.current as Shown<T>).inputs, clock: scope.clock }),
+    [scope],
+  );
   /* eslint-enable react-hooks/refs */
   const latestShape = useRef({ shapeOf, shape });
   // What the parts that were not drawn again have been told of.
@@ -78,5 +83,5 @@ export function useSessionInputs<T extends object, S>(
       leaveScreen();
     };
   }, [scope, source, tile]);
-  return { read, clock: scope.clock, shape };
+  return { live, shape };
 }
