@@ -44,7 +44,7 @@ export type BodyInputs = {
 const FOLLOWS_SESSION: ReadonlySet<Visualization> = new Set(['hourglass', 'dots']);
 
 /** What the body is built of for a session: a start or a pause changes it, a phase end not. */
-export function bodyShape(session: TimerSession): string {
+function bodyShape(session: TimerSession): string {
   const course = runningCourse(session);
   return `${session.status === 'running'} ${course === null ? 'still' : stripsFit(course)}`;
 }

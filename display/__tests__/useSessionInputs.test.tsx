@@ -50,13 +50,19 @@ const shapeOf = (s: TimerSession) => s.status;
 
 const draws: string[] = [];
 const heard: string[] = [];
+// Draws and what was heard, in the order they came.
+const events: string[] = [];
 
 const Part = memo(function Part({ shape, live }: { shape: string; live: () => Inputs }) {
   const first = useTileClockEffect(
     () => live().label,
-    (label) => heard.push(label),
+    (label) => {
+      heard.push(label);
+      events.push(`heard ${label}`);
+    },
   );
   draws.push(`part ${shape}: ${first}`);
+  events.push(`part ${shape}`);
   return null;
 });
 
@@ -80,6 +86,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   draws.length = 0;
   heard.length = 0;
+  events.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -113,8 +120,9 @@ describe('a display that takes its inputs from the tile session', () => {
       'display paused',
       'part paused: work paused',
     ]);
-    // Its part never heard of a session it was not drawn for.
-    expect(heard.filter((label) => label !== 'work paused')).toEqual([]);
+    // Its part hears of the paused session only once it has been drawn for it.
+    const beforeDrawn = events.slice(0, events.indexOf('part paused'));
+    expect(beforeDrawn.filter((event) => event.startsWith('heard'))).toEqual([]);
   });
 
   it('a shape that changes out of view is drawn once the tile is back', () => {
